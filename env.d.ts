@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_APP_NAME?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_BUILD?: string
+  readonly VITE_STATIC_URL?: string
+  readonly VITE_ASSET_URL?: string
+  readonly VITE_SITE_URL?: string
+  readonly VITE_SHARE_URL?: string
+  readonly VITE_QR_IMAGE_URL?: string
+  readonly VITE_USPS_TEMPLATE_URL?: string
+  readonly VITE_SERVER_PUBLIC_KEY?: string
+  readonly VITE_UPLOAD_CHANNEL?: string
+  readonly VITE_UPLOAD_USER?: string
+  readonly VITE_UPDATE_HOSTS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

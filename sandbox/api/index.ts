@@ -1,0 +1,6 @@
+/** Every API endpoint of the sandbox, by server path. Each feature adds its own table file. */
+import type { ApiTable } from '../types'
+
+export const apiTable: ApiTable = {
+  // ...tables of the features, spread in here
+}

@@ -1,0 +1,79 @@
+/**
+ * Settings of the app. Every value can be set at build time through a Vite env
+ * variable (see README); the defaults point at the sandbox server on the same
+ * origin as the app, which is how `npm start` and the browser tests run it.
+ */
+
+const env = import.meta.env
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
+
+function list(text: string | undefined, fallback: string[]): string[] {
+  if (!text) return fallback
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export interface AppConfig {
+  /** API base address; server paths are appended to it directly, so it ends with "/". */
+  ApiUrl: string
+  /** The app's name as the device log record reports it. */
+  app_name: string
+  /** Installed version text, compared with the server's latest version. */
+  version: string
+  /** Build text reported in the device log record. */
+  build: string
+  /** Static-file host (uploaded images and files): scheme and host, no trailing "/". */
+  StaticUrl: string
+  /** Asset host (logo, placeholder avatar, scan sound, packages), ends with "/". */
+  AssetUrl: string
+  /** Operator's web site (agreement pages), ends with "/". */
+  SiteUrl: string
+  /** Web deployment that invitation links open, no trailing "/". */
+  ShareUrl: string
+  /** QR-image host, no trailing "/". */
+  QrImageUrl: string
+  /** Partner address of the USPS label template. */
+  UspsTemplateUrl: string
+  /** The server's RSA public key (PEM) that seals calls made without a session. */
+  ServerPublicKey: string
+  /** Channel text the static-file host expects in the upload query ("c"). */
+  UploadChannel: string
+  /** Value of the upload form field "user". */
+  UploadUser: string
+  /** Hosts that update packages may be downloaded from. */
+  UpdateHosts: string[]
+}
+
+const defaultHost = typeof location !== 'undefined' && location.host ? location.host : 'localhost'
+
+export const config: AppConfig = {
+  ApiUrl: withSlash(env.VITE_API_URL || origin + '/api/'),
+  app_name: env.VITE_APP_NAME || 'Wharvo',
+  version: env.VITE_APP_VERSION || '3.0.0',
+  build: env.VITE_APP_BUILD || '300',
+  StaticUrl: withoutSlash(env.VITE_STATIC_URL || origin),
+  AssetUrl: withSlash(env.VITE_ASSET_URL || origin + '/cdn/'),
+  SiteUrl: withSlash(env.VITE_SITE_URL || origin + '/site/'),
+  ShareUrl: withoutSlash(env.VITE_SHARE_URL || origin),
+  QrImageUrl: withoutSlash(env.VITE_QR_IMAGE_URL || origin + '/qr'),
+  UspsTemplateUrl: env.VITE_USPS_TEMPLATE_URL || origin + '/cdn/usps/template.pdf',
+  ServerPublicKey: env.VITE_SERVER_PUBLIC_KEY || '',
+  UploadChannel: env.VITE_UPLOAD_CHANNEL || 'voruZuze',
+  UploadUser: env.VITE_UPLOAD_USER || 'test',
+  UpdateHosts: list(env.VITE_UPDATE_HOSTS, [defaultHost]),
+}
+
+/** The static-file base that relative image and file paths from the server are joined to. */
+export function staticUrl(): string {
+  return config.StaticUrl
+}

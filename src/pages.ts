@@ -1,0 +1,123 @@
+/**
+ * The page registry: every route of the app, the entry page (first) and the tab bar.
+ * Each route is its own file under src/, loaded when first opened.
+ */
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const routes: readonly string[] = [
+  'pages/index/index',
+  // App shell, session and account
+  'pages/user/login',
+  'pages/user/register',
+  'pages/user/password',
+  'pages/user/binding',
+  'pages/user/edit-email',
+  'pages/user/withdraw',
+  'pages/user/register_user',
+  'pages/user/register_user_ys',
+  'pages/settings/updates',
+  'pages/index/web_view',
+  'pagesA/pages/index/register',
+  // Home, address book and parcel ordering
+  'pages/index/delivery',
+  'pages/index/store-goods',
+  'pages/index/store-goods-detailed',
+  'pages/index/no-forecast',
+  'pages/index/appoint-store-goods',
+  'pages/index/appoint-store-goods-select',
+  'pages/place/index',
+  'pages/place/add',
+  'pages/place/internals',
+  'pages/place/address_look',
+  'pages/place/more_waybillno',
+  'pages/user/address',
+  'pages/user/address_int',
+  'pages/user/address_update',
+  // Orders and shipments
+  'pages/order/index',
+  'pages/order/trajectory',
+  'pages/order/inspection_details',
+  'pages/order/order',
+  'pages/order/sorted',
+  'pages/order/sorted_nj',
+  'pages/order/for_outbound',
+  'pages/order/for_outbound_detail',
+  'pages/order/USPS_order',
+  'pages/order/USPS_order_detail',
+  'pagesA/pages/users/take_number_order_ls',
+  'pagesA/pages/users/take_number_order_detail',
+  // Money, membership and member shop
+  'pages/user/wallet',
+  'pages/user/wallacc',
+  'pages/user/card_bag',
+  'pages/user/user_vip',
+  'pages/user/shop',
+  'pages/user/shop_detail',
+  'pages/user/packsack',
+  'pages/user/packsack_record',
+  'pagesA/pages/apppay/recharge',
+  'pagesA/pages/apppay/rec_look',
+  'pagesA/pages/apppay/rec_look_detail',
+  'pagesA/pages/apppay/tx_look',
+  'pagesA/pages/apppay/pay_agreement',
+  'pagesA/pages/apppay/commission',
+  'pagesA/pages/apppay/commission_tx',
+  'pagesA/pages/apppay/commission_look',
+  'pagesA/pages/apppay/commission_tx_look',
+  'pagesA/pages/users/shop_management',
+  'pagesA/pages/users/shop_management_add_and_updata',
+  'pagesA/pages/users/shop_management_detail',
+  'pagesA/pages/users/fu_text',
+  // User centre, partner tools and customer service
+  'pages/user/index',
+  'pages/user/user',
+  'pages/user/edit-user',
+  'pages/user/packson',
+  'pages/user/packson_ls',
+  'pages/user/feedback',
+  'pages/user/feedback_ls',
+  'pages/user/feedback_detail',
+  'pages/user/customer_service',
+  'pages/user/help',
+  'pages/user/help_detail',
+  'pages/service/index',
+  'pages/service/service_detail',
+  'pagesA/pages/users/index',
+  'pagesA/pages/users/users_looks',
+  'pagesA/pages/users/notice',
+  'pagesA/pages/users/notice_looks',
+  'pagesA/pages/users/services',
+  'pagesA/pages/users/feeinquiry',
+  'pagesA/pages/index/share',
+  'pagesA/pages/wxxieyi/yinsi',
+  'pagesA/pages/wxxieyi/yonghu',
+  'pagesA/pages/wxxieyi/zhifu',
+  'pagesA/pages/course/course',
+]
+
+export const entryPage = routes[0]
+
+export const tabBar: readonly TabItem[] = [
+  { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/images/home.png', selectedIconPath: 'static/images/home_s.png' },
+  { pagePath: 'pages/place/index', text: '下单', iconPath: 'static/images/place.png', selectedIconPath: 'static/images/place_s.png' },
+  { pagePath: 'pages/order/index', text: '订单', iconPath: 'static/images/order.png', selectedIconPath: 'static/images/order_s.png' },
+  { pagePath: 'pages/user/index', text: '我的', iconPath: 'static/images/user.png', selectedIconPath: 'static/images/user_s.png' },
+]
+
+const loaders = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './pagesA/pages/**/*.vue'])
+
+/** Loads a route's page component; undefined for a route that is not registered. */
+export function pageLoader(route: string): (() => Promise<{ default: object }>) | undefined {
+  if (!routes.includes(route)) return undefined
+  return loaders[`./${route}.vue`]
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabBar.some((t) => t.pagePath === route)
+}

@@ -1,0 +1,56 @@
+/**
+ * The active set of phone facilities. The app installs the browser implementations at
+ * start-up; tests install fakes. Pages and utilities reach the phone only through here.
+ */
+import type { StorageFacility } from './storage/definitions'
+import type { UiFacility } from './ui/definitions'
+import type { SystemFacility } from './system/definitions'
+import type { HttpFacility } from './http/definitions'
+import type { ClipboardFacility } from './clipboard/definitions'
+import type { MediaFacility } from './media/definitions'
+
+export interface Platform {
+  storage: StorageFacility
+  ui: UiFacility
+  system: SystemFacility
+  http: HttpFacility
+  clipboard: ClipboardFacility
+  media: MediaFacility
+}
+
+const active: Partial<Platform> = {}
+
+/** Replaces some or all facilities (start-up, tests). */
+export function installPlatform(set: Partial<Platform>): void {
+  Object.assign(active, set)
+}
+
+function facility<K extends keyof Platform>(name: K): Platform[K] {
+  const f = active[name]
+  if (!f) throw new Error(`platform facility "${String(name)}" is not installed`)
+  return f as Platform[K]
+}
+
+/** Lazy accessors, so modules can import `platform` before start-up installs the set. */
+export const platform: Platform = {
+  get storage() {
+    return facility('storage')
+  },
+  get ui() {
+    return facility('ui')
+  },
+  get system() {
+    return facility('system')
+  },
+  get http() {
+    return facility('http')
+  },
+  get clipboard() {
+    return facility('clipboard')
+  },
+  get media() {
+    return facility('media')
+  },
+}
+
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility }

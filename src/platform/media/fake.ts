@@ -1,0 +1,42 @@
+import type { CanvasExportOptions, ChooseImageOptions, ChooseImageResult, ImageInfo, MediaFacility, PreviewImageOptions } from './definitions'
+import { CancelledError } from '../errors'
+import { putTempFile } from '../tempfile'
+
+/** Scriptable media: queue what the next chooser returns; previews and exports are recorded. */
+export class FakeMedia implements MediaFacility {
+  readonly chooseCalls: ChooseImageOptions[] = []
+  readonly previews: PreviewImageOptions[] = []
+  readonly exports: Array<Omit<CanvasExportOptions, 'canvas'>> = []
+  /** Next chooser results in order; an empty queue means the user cancels. */
+  chosen: Array<string[] | Error> = []
+  imageSizes = new Map<string, { width: number; height: number }>()
+  defaultSize = { width: 1000, height: 1000 }
+
+  /** Queues a chosen file with the given name and returns its local path. */
+  queueImage(name = 'photo.jpg', bytes: BlobPart = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): string {
+    const suffix = /\.[^.]+$/.exec(name)?.[0] ?? ''
+    const path = putTempFile(new Blob([bytes], { type: 'image/jpeg' }), suffix)
+    this.chosen.push([path])
+    return path
+  }
+
+  async chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
+    this.chooseCalls.push({ ...options })
+    const next = this.chosen.shift()
+    if (!next) throw new CancelledError('image chooser')
+    if (next instanceof Error) throw next
+    return { tempFilePaths: next }
+  }
+  previewImage(options: PreviewImageOptions): void {
+    this.previews.push({ ...options })
+  }
+  async getImageInfo(src: string): Promise<ImageInfo> {
+    const size = this.imageSizes.get(src) ?? this.defaultSize
+    return { ...size, path: src }
+  }
+  async canvasToTempFilePath(options: CanvasExportOptions): Promise<string> {
+    const { canvas: _canvas, ...rest } = options
+    this.exports.push(rest)
+    return putTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), '.' + (options.fileType ?? 'jpg'))
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * Local files of the session ("temp files"): what the image chooser, the cropper and
+ * downloads hand back. A path keeps the file's suffix, so suffix checks work on it as
+ * they do on a phone path; the bytes stay in memory until the page is reloaded.
+ */
+
+const files = new Map<string, Blob>()
+const objectUrls = new Map<string, string>()
+
+function randomId(): string {
+  const bytes = new Uint8Array(12)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Suffix of a file name with its dot, lower-cased as the phone reports it ("photo.JPG" keeps ".JPG"). */
+export function suffixOf(name: string): string {
+  const m = /\.[A-Za-z0-9]+$/.exec(name)
+  return m ? m[0] : ''
+}
+
+export const TEMP_PREFIX = '_temp/'
+
+/** Stores the bytes and returns their local path, ending in `suffix` (".jpg"). */
+export function putTempFile(blob: Blob, suffix: string): string {
+  const path = TEMP_PREFIX + randomId() + suffix
+  files.set(path, blob)
+  return path
+}
+
+export function getTempFile(path: string): Blob | undefined {
+  return files.get(path)
+}
+
+export function isTempPath(path: string): boolean {
+  return path.startsWith(TEMP_PREFIX)
+}
+
+/** An address an <img> or a download link can use for a local path; other addresses pass unchanged. */
+export function displayUrl(path: string): string {
+  const blob = files.get(path)
+  if (!blob) return path
+  let url = objectUrls.get(path)
+  if (!url && typeof URL.createObjectURL === 'function') {
+    url = URL.createObjectURL(blob)
+    objectUrls.set(path, url)
+  }
+  return url ?? path
+}
+
+export function removeTempFile(path: string): void {
+  const url = objectUrls.get(path)
+  if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
+  objectUrls.delete(path)
+  files.delete(path)
+}

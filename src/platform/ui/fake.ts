@@ -1,0 +1,46 @@
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFacility } from './definitions'
+
+export type UiEvent =
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'showLoading'; options: LoadingOptions }
+  | { kind: 'hideLoading' }
+
+/** Records every toast, modal and loading change; modals answer "confirm" unless scripted. */
+export class FakeUi implements UiFacility {
+  readonly events: UiEvent[] = []
+  loading: LoadingOptions | null = null
+  /** Answers for the next modals, in order; "confirm" when the list is empty. */
+  modalAnswers: Array<'confirm' | 'cancel'> = []
+
+  toast(options: ToastOptions): void {
+    this.events.push({ kind: 'toast', options: { ...options } })
+  }
+  async modal(options: ModalOptions): Promise<ModalResult> {
+    this.events.push({ kind: 'modal', options: { ...options } })
+    const answer = this.modalAnswers.shift() ?? 'confirm'
+    return { confirm: answer === 'confirm', cancel: answer === 'cancel' }
+  }
+  showLoading(options: LoadingOptions): void {
+    this.loading = { ...options }
+    this.events.push({ kind: 'showLoading', options: { ...options } })
+  }
+  hideLoading(): void {
+    this.loading = null
+    this.events.push({ kind: 'hideLoading' })
+  }
+
+  get toasts(): ToastOptions[] {
+    return this.events.flatMap((e) => (e.kind === 'toast' ? [e.options] : []))
+  }
+  get modals(): ModalOptions[] {
+    return this.events.flatMap((e) => (e.kind === 'modal' ? [e.options] : []))
+  }
+  /** Title of the last toast, or undefined. */
+  get lastToast(): ToastOptions | undefined {
+    return this.toasts.at(-1)
+  }
+  clear(): void {
+    this.events.length = 0
+  }
+}

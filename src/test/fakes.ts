@@ -1,0 +1,46 @@
+/**
+ * Fresh platform fakes and a recording navigator for every test (installed by
+ * setup.ts); `fakes()` hands the current set to a test.
+ */
+import { installPlatform } from '@/platform'
+import { FakeStorage } from '@/platform/storage/fake'
+import { FakeUi } from '@/platform/ui/fake'
+import { FakeSystem } from '@/platform/system/fake'
+import { FakeHttp } from '@/platform/http/fake'
+import { FakeClipboard } from '@/platform/clipboard/fake'
+import { FakeMedia } from '@/platform/media/fake'
+import { FakeNavigator } from '@/frame/fake-navigator'
+import { installNavigator } from '@/frame/navigator'
+
+export interface Fakes {
+  storage: FakeStorage
+  ui: FakeUi
+  system: FakeSystem
+  http: FakeHttp
+  clipboard: FakeClipboard
+  media: FakeMedia
+  nav: FakeNavigator
+}
+
+let current: Fakes | null = null
+
+export function installFakes(): Fakes {
+  current = {
+    storage: new FakeStorage(),
+    ui: new FakeUi(),
+    system: new FakeSystem(),
+    http: new FakeHttp(),
+    clipboard: new FakeClipboard(),
+    media: new FakeMedia(),
+    nav: new FakeNavigator(),
+  }
+  const { nav, ...facilities } = current
+  installPlatform(facilities)
+  installNavigator(nav)
+  return current
+}
+
+export function fakes(): Fakes {
+  if (!current) return installFakes()
+  return current
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { ensureServerKeys } from './sandbox/keys'
+
+// A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY; otherwise the
+// build takes the sandbox server's public key.
+if (!process.env.VITE_SERVER_PUBLIC_KEY) {
+  process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+  },
+})
