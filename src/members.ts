@@ -10,8 +10,10 @@ import { staticUrl } from './config'
 import { shareMixins } from './mixins/share'
 import { launch } from './frame/launch'
 import CuCustom from './components/cu-custom.vue'
+import { installLifecycleMerge } from './frame/hooks'
 
 export function installMembers(app: App): void {
+  installLifecycleMerge(app)
   // Order as the app has always started: bar, messages, sealed request, static base, share, update check, plain request.
   app.component('cu-custom', CuCustom)
   app.config.globalProperties.$t = $t
