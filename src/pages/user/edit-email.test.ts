@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import EditEmail from './edit-email.vue'
+import { mountPage } from '@/test/mount'
+import { fakes } from '@/test/fakes'
+import { apiStub } from '@/test/api-stub'
+import { $t } from '@/locale'
+
+vi.mock('@/util/request', async (orig) => {
+  const { apiStub } = await import('@/test/api-stub')
+  return { ...(await orig<typeof import('@/util/request')>()), $HttpApi: apiStub.call }
+})
+
+const USER = { numid: 'W10086', imphone: '13800138000', imemail: 'old@example.com' }
+
+async function factory(user: Record<string, unknown> | null = USER) {
+  if (user) fakes().storage.setSync('UserData', user)
+  const w = await mountPage(EditEmail)
+  const click = async (selector: string) => {
+    await w.get(selector).trigger('click')
+    await flushPromises()
+  }
+  return { w, click }
+}
+
+beforeEach(() => apiStub.reset())
+afterEach(() => vi.useRealTimers())
+
+describe('security e-mail page', () => {
+  it('shows the customer number read-only and copies it with a plain "复制成功"; a refused copy says nothing', async () => {
+    const { w, click } = await factory()
+    const vaze = w.get(`input[placeholder="${$t('qingshuruimid')}"]`)
+    expect((vaze.element as HTMLInputElement).value).toBe('W10086')
+    expect(vaze.attributes('readonly')).toBeDefined()
+    await click('button.af-send')
+    expect(fakes().clipboard.writes).toEqual(['W10086'])
+    expect(fakes().ui.toasts).toEqual([{ title: '复制成功', icon: 'none' }])
+
+    fakes().clipboard.failWrites = true
+    await click('button.af-send')
+    expect(fakes().ui.toasts).toHaveLength(1)
+  })
+
+  it('stays disabled without a stored record even with a new address typed', async () => {
+    const { w } = await factory(null)
+    await w.get(`input[placeholder="${$t('qingshuruxinyouxiang')}"]`).setValue('new@example.com')
+    expect(w.get('button.af-btn').attributes('disabled')).toBeDefined()
+  })
+
+  it('sends the new address without a code, leaves the stored record alone and goes back 1500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { w, click } = await factory()
+    apiStub.on('apps/Dadurawell/Modifysecurityemail', { code: 200, msg: '修改成功' })
+    await w.get(`input[placeholder="${$t('qingshuruxinyouxiang')}"]`).setValue('new@example.com')
+    await click('button.af-btn')
+    expect(apiStub.to('apps/Dadurawell/Modifysecurityemail')).toEqual([
+      { url: 'apps/Dadurawell/Modifysecurityemail', data: { numid: 'W10086', innumid: 'W10086', imemail: 'new@example.com' }, needLogin: true, showLoading: true, HttpApiAuth: false },
+    ])
+    expect(fakes().ui.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
+    expect(fakes().storage.getSync('UserData')).toEqual(USER)
+    vi.advanceTimersByTime(1500)
+    expect(fakes().nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('shows a refusal in a modal and stays', async () => {
+    const { w, click } = await factory()
+    apiStub.on('apps/Dadurawell/Modifysecurityemail', { code: 400, msg: '邮箱格式错误' })
+    await w.get(`input[placeholder="${$t('qingshuruxinyouxiang')}"]`).setValue('bad')
+    await click('button.af-btn')
+    expect(fakes().ui.modals).toEqual([{ title: '提示', content: '邮箱格式错误', showCancel: false }])
+    expect(fakes().nav.calls).toEqual([])
+  })
+})

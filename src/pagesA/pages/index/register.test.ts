@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import InviteRegister from './register.vue'
+import { mountPage } from '@/test/mount'
+import { fakes } from '@/test/fakes'
+import { apiStub } from '@/test/api-stub'
+
+vi.mock('@/util/request', async (orig) => {
+  const { apiStub } = await import('@/test/api-stub')
+  return { ...(await orig<typeof import('@/util/request')>()), $HttpApi: apiStub.call }
+})
+
+async function factory(query: Record<string, string> = { code: 'WH2024' }) {
+  apiStub.on('admins/Users/CenCLookName', { code: 200, msg: '', data: [] })
+  const w = await mountPage(InviteRegister, { query })
+  const submit = async () => {
+    await w.get('button.af-btn').trigger('click')
+    await flushPromises()
+  }
+  return { w, submit }
+}
+
+beforeEach(() => apiStub.reset())
+
+describe('invitation registration', () => {
+  it.each([
+    [{ code: 'WH2024' }, 'WH2024'],
+    [{ code: '' }, ''],
+    [{ code: 'null' }, ''],
+    [{}, ''],
+  ])('the link %j puts "%s" into the read-only code field', async (query, steal) => {
+    const { w } = await factory(query)
+    expect(w.vm.formValue.steal).toBe(steal)
+    const codeField = w.get('input[placeholder="邀请码"]')
+    expect((codeField.element as HTMLInputElement).value).toBe(steal)
+    expect(codeField.attributes('readonly')).toBeDefined()
+    expect(apiStub.to('admins/Users/CenCLookName')).toHaveLength(1)
+  })
+
+  it('sends even an empty form, sealed both ways, with the code as steal and numid empty', async () => {
+    const { submit } = await factory()
+    apiStub.on('admins/Dadura/Userregtion', { code: 400, msg: '请填写手机号码' })
+    await submit()
+    expect(apiStub.to('admins/Dadura/Userregtion')).toEqual([
+      {
+        url: 'admins/Dadura/Userregtion',
+        data: { imphone: '', names: '', country: '', emails: '', passwords: '', numid: '', steal: 'WH2024' },
+        needLogin: false,
+        showLoading: true,
+        HttpApiAuth: true,
+      },
+    ])
+  })
+
+  it('after a refusal stays on the form and may send again; after success offers the login', async () => {
+    const { w, submit } = await factory()
+    apiStub.on('admins/Dadura/Userregtion', { code: 400, msg: '邀请码无效' }, { code: 200, msg: '注册成功' })
+    await submit()
+    expect(fakes().ui.modals).toEqual([{ title: '提示', content: '邀请码无效', showCancel: false }])
+    expect(w.vm.dom).toBe('1')
+
+    await submit()
+    expect(w.vm.dom).toBe('2')
+    expect(fakes().ui.toasts).toEqual([{ title: '注册成功', icon: 'success' }])
+    expect(w.text()).toContain('恭喜您注册成功，去登录！')
+    expect(w.text()).not.toContain('快速注册')
+    await w.get('button.af-btn').trigger('click')
+    expect(fakes().nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/login' }])
+  })
+
+  it('does nothing further when the reply could not be opened', async () => {
+    const { w, submit } = await factory()
+    apiStub.on('admins/Dadura/Userregtion', new Error('网络异常'))
+    await submit()
+    expect(w.vm.dom).toBe('1')
+    expect(fakes().ui.events).toEqual([])
+  })
+})
