@@ -1,9 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isTabRoute, routes } from '../pages'
 import { AddressSync, readStamp } from './address'
 import { FakeBrowserHistory } from './fake-history'
 import { addressOf, urlOfAddress } from './frame'
 import { PageStack, type NavRequest } from './stack'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 /** A stack and its address sync over a fake browser tab, wired as the frame wires them. */
 function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
@@ -18,8 +25,13 @@ function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
       overlay = false
       return was
     },
-    back: (steps) => void stack.navigate({ kind: 'back', delta: steps }),
+    // both settle later, as the frame's do: it waits for a page's chunk and for the render
+    back: async (steps) => {
+      await Promise.resolve()
+      stack.navigate({ kind: 'back', delta: steps })
+    },
     open: async (address) => {
+      await Promise.resolve()
       try {
         nav({ kind: 'push', url: urlOfAddress(address) ?? '' })
       } catch {
@@ -55,7 +67,6 @@ describe('the address follows the top page', () => {
   })
 
   it('moves the history back with navigateBack, and a push made meanwhile lands after it', async () => {
-    vi.useFakeTimers()
     const t = factory()
     t.nav({ kind: 'push', url: '/pages/user/login' })
     t.nav({ kind: 'push', url: '/pages/user/binding' })
@@ -66,19 +77,22 @@ describe('the address follows the top page', () => {
     expect(t.history.index).toBe(1)
     // the browser's back now pops the right page
     t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index'])
-    vi.useRealTimers()
   })
 })
 
 describe("the browser's back and forward buttons", () => {
-  it('go back one page, again and again', () => {
+  it('go back one page, again and again', async () => {
     const t = factory()
     t.nav({ kind: 'push', url: '/pages/user/login' })
     t.nav({ kind: 'push', url: '/pages/user/binding' })
     t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(t.history.hash).toBe('#/pages/user/login')
     t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index'])
     expect(t.history.hash).toBe('#/pages/index/index')
   })
@@ -88,7 +102,6 @@ describe("the browser's back and forward buttons", () => {
     ['on a tab reached from a pushed page', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'tab', url: '/pages/user/index' }]],
     ['on a page the app was relaunched at', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'relaunch', url: '/pages/user/login' }]],
   ] as Array<[string, NavRequest[]]>)('leave the app %s', async (_name, requests) => {
-    vi.useFakeTimers()
     const t = factory({ before: 2 })
     requests.forEach((r) => t.nav(r))
     const shown = t.routes()
@@ -96,11 +109,9 @@ describe("the browser's back and forward buttons", () => {
     await t.settle()
     expect(t.history.left).toBe(true)
     expect(t.routes()).toEqual(shown)
-    vi.useRealTimers()
   })
 
   it('do not trap the user when the app was the first thing in the tab', async () => {
-    vi.useFakeTimers()
     const t = factory({ before: 0 })
     t.nav({ kind: 'push', url: '/pages/user/login' })
     t.nav({ kind: 'push', url: '/pages/user/binding' })
@@ -111,26 +122,29 @@ describe("the browser's back and forward buttons", () => {
     expect(t.routes()).toEqual(['pages/user/index'])
     expect(t.history.index).toBe(0)
     expect(t.history.hash).toBe('#/pages/user/index')
-    vi.useRealTimers()
   })
 
-  it('close an open popup first and stay on the page', () => {
+  it('close an open popup first and stay on the page', async () => {
     const t = factory()
     t.nav({ kind: 'push', url: '/pages/user/login' })
     t.openOverlay()
     t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
     expect(t.history.hash).toBe('#/pages/user/login')
     t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
-  it('forward opens the closed page again, without adding entries', () => {
+  it('forward opens the closed page again, without adding entries', async () => {
     const t = factory()
     t.nav({ kind: 'push', url: '/pages/order/order?id=5' })
     const first = t.stack.top
     t.history.back()
+    await t.settle()
     t.history.forward()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/order/order'])
     expect(t.stack.top).not.toBe(first)
     expect(t.stack.top?.query).toEqual({ id: '5' })
@@ -142,22 +156,21 @@ describe('addresses from outside', () => {
   it('an address typed in opens its page on top, decoded once', async () => {
     const t = factory()
     t.history.typeAddress('#/pages/user/binding?name=%E5%BC%A0%25')
-    await Promise.resolve()
+    await t.settle()
     expect(t.stack.top).toMatchObject({ route: 'pages/user/binding', query: { name: '张%' } })
     expect(t.history.urls).toHaveLength(2)
     expect(readStamp(t.history.state)).toMatchObject({ idx: 1, depth: 1 })
     t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
   it('an address that names no page gets the top page back', async () => {
-    vi.useFakeTimers()
     const t = factory()
     t.history.typeAddress('#/pages/nowhere')
     await t.settle()
     expect(t.routes()).toEqual(['pages/index/index'])
     expect(t.history.hash).toBe('#/pages/index/index')
-    vi.useRealTimers()
   })
 
   it('a reload keeps counting where the app stood', () => {

@@ -26,8 +26,8 @@ export interface AddressHost {
   address(): string
   /** Closes an open popup or dialog; true when there was one (the back is then spent on it). */
   closeOverlay(): boolean
-  /** Pops pages for a back the browser has already made. */
-  back(steps: number): void
+  /** Pops pages for a back the browser has already made; settles once they are gone. */
+  back(steps: number): Promise<unknown>
   /** Opens an address the browser landed on (typed in, or reached by forward); settles once done or refused. */
   open(address: string): Promise<unknown>
 }
@@ -217,9 +217,11 @@ export class AddressSync {
     }
     const depth = this.host.depth()
     if (s.gen === this.gen && s.depth < depth) {
-      this.host.back(depth - s.depth)
       this.idx = s.idx
-      this.enqueue({ kind: 'replace', stamp: this.stamp(s.idx), url: this.host.address() })
+      // once the pages are gone, stamp the entry with the page now on top
+      void this.host.back(depth - s.depth).finally(() => {
+        this.enqueue({ kind: 'replace', stamp: this.stamp(s.idx), url: this.host.address() })
+      })
       return
     }
     // a back on the bottom page: leave the app, as its quit pages do on the phone

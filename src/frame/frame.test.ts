@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
-import { Popup } from 'vant'
+import { Popup, Toast } from 'vant'
 import { mountFrame } from '@/test/mount'
 import { FakeBrowserHistory } from './fake-history'
 import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
@@ -90,7 +90,7 @@ describe('opening the app', () => {
   })
 
   it('hands a deep link its query decoded once', async () => {
-    const t = await factory({ history: new FakeBrowserHistory('#/pages/user/login?code=a%26b%2525', 1) })
+    await factory({ history: new FakeBrowserHistory('#/pages/user/login?code=a%26b%2525', 1) })
     expect(getCurrentPages()[0].options).toEqual({ code: 'a&b%25' })
   })
 })
@@ -225,6 +225,25 @@ describe('navigation', () => {
     expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
   })
 
+  it('offers a retry when the first page cannot be loaded at start-up', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const log: string[] = []
+    let offline = true
+    const t = await mountFrame({
+      load: async () => {
+        if (offline) throw new Error('offline')
+        return loggingPage('home', log)
+      },
+    })
+    expect(t.wrapper.text()).toContain('页面加载失败')
+    expect(t.wrapper.find('.wx-tabbar').exists()).toBe(true)
+    offline = false
+    await t.wrapper.get('button.wx-retry').trigger('click')
+    await t.settle()
+    expect(t.wrapper.get('h1').text()).toBe('home')
+    expect(log).toEqual(['home mixin load', 'home load {}', 'home mixin show', 'home show'])
+  })
+
   it('runs the next hooks when one page hook throws', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const log: string[] = []
@@ -304,6 +323,43 @@ describe('tab bar and app state', () => {
   })
 })
 
+describe('pull-down refresh', () => {
+  function pull(el: Element, distance: number) {
+    const touch = (y: number) => ({ touches: [{ clientY: y }] })
+    el.dispatchEvent(Object.assign(new Event('touchstart'), touch(100)))
+    el.dispatchEvent(Object.assign(new Event('touchmove'), touch(100 + distance)))
+    el.dispatchEvent(new Event('touchend'))
+  }
+
+  it('refreshes a page that asks for it after a long enough pull, spinning until it is done', async () => {
+    let done: () => void = () => {}
+    const refresh = vi.fn(() => new Promise<void>((r) => (done = r)))
+    const page = defineComponent({ template: '<div>list</div>', onPullDownRefresh: refresh })
+    const t = await mountFrame({ pages: { 'pages/index/index': page } })
+    const el = t.wrapper.get('.wx-page').element
+    pull(el, 40)
+    await t.settle()
+    expect(refresh).not.toHaveBeenCalled()
+    pull(el, 160)
+    await t.settle()
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(t.wrapper.find('.wx-spinner.spinning').exists()).toBe(true)
+    // another pull while it runs starts nothing
+    pull(el, 160)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    done()
+    await t.settle()
+    expect(t.wrapper.find('.wx-spinner').exists()).toBe(false)
+  })
+
+  it('leaves a page without the hook alone', async () => {
+    const t = await mountFrame({ pages: {} })
+    pull(t.wrapper.get('.wx-page').element, 160)
+    await t.settle()
+    expect(t.wrapper.find('.wx-pull').exists()).toBe(false)
+  })
+})
+
 describe('the browser back button', () => {
   it('goes back one page and the address follows the top page', async () => {
     const history = new FakeBrowserHistory('', 1)
@@ -332,6 +388,21 @@ describe('the browser back button', () => {
     await t.settle()
     expect(page.open).toBe(false)
     expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    history.back()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('is not held by a passing toast', async () => {
+    const history = new FakeBrowserHistory('', 1)
+    const busy = defineComponent({
+      components: { VanToast: Toast },
+      template: '<div><h1>busy</h1><van-toast :show="true" type="loading" message="加载中..." forbid-click /></div>',
+    })
+    const t = await mountFrame({ history, pages: { 'pages/user/login': busy }, attach: true })
+    await navigateTo({ url: '/pages/user/login' })
+    await t.settle()
+    expect(document.querySelector('.van-toast')).not.toBeNull()
     history.back()
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index'])

@@ -112,7 +112,7 @@ export class Frame implements Navigator {
             depth: () => this.stack.depth,
             address: () => (this.stack.top ? addressOf(this.stack.top) : '#/'),
             closeOverlay: () => this.closeOverlay(),
-            back: (steps) => void this.run({ kind: 'back', delta: steps }, false).catch(report),
+            back: (steps) => this.run({ kind: 'back', delta: steps }, false).catch(report),
             open: (address) => this.openAddress(address),
           }, events)
         : null
@@ -131,6 +131,8 @@ export class Frame implements Navigator {
     this.started = true
     this.address?.start()
     this.doc?.addEventListener('visibilitychange', this.onVisibility)
+    // opened in the background: the first page shows when the app does
+    this.appHidden = this.doc?.visibilityState === 'hidden'
     const link = urlOfAddress(this.address?.initialAddress() ?? '')
     let url = '/' + this.registry.entry
     if (link) {
@@ -339,9 +341,14 @@ export class Frame implements Navigator {
       (el) => !PASSING_POPUPS.some((c) => el.classList.contains(c)) && shownInDocument(el),
     )
     if (!open.length) return false
-    // dialogs and previews close themselves on the same popstate; a plain popup closes from its overlay
-    const overlays = Array.from(this.doc.querySelectorAll<HTMLElement>('.van-overlay')).filter(shownInDocument)
-    overlays.at(-1)?.click()
+    // Vant raises each popup it opens above the last one
+    const top = open.reduce((a, b) => ((Number(b.style.zIndex) || 0) >= (Number(a.style.zIndex) || 0) ? b : a))
+    // dialogs and previews close themselves on the same popstate; a plain popup closes from its own
+    // overlay, which Vant draws at the popup's z-index
+    const overlay = Array.from(this.doc.querySelectorAll<HTMLElement>('.van-overlay')).find(
+      (el) => el.style.zIndex === top.style.zIndex && shownInDocument(el),
+    )
+    overlay?.click()
     return true
   }
 }

@@ -55,6 +55,8 @@ export interface MountFrameOptions {
   pages?: Record<string, Component>
   /** Browser history the address follows; the app opens at its current address (a deep link). */
   history?: FakeBrowserHistory
+  /** Loads page components in place of `pages` (a slow or failing chunk). */
+  load?: (route: string) => Promise<Component>
   attach?: boolean
 }
 
@@ -76,7 +78,7 @@ export async function mountFrame(options: MountFrameOptions = {}): Promise<Mount
   const pages = options.pages ?? {}
   const history = options.history ?? null
   const frame = createFrame({
-    load: async (route) => pages[route] ?? standIn(route),
+    load: options.load ?? (async (route) => pages[route] ?? standIn(route)),
     history,
     location: history ?? { hash: '' },
     events: history,
