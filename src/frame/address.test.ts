@@ -165,12 +165,21 @@ describe('addresses from outside', () => {
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
-  it('an address that names no page gets the top page back', async () => {
-    const t = factory()
+  it('an address that names no page gets the top page back, and back then stays in the app', async () => {
+    const t = factory({ before: 1 })
+    t.nav({ kind: 'push', url: '/pages/user/login' })
     t.history.typeAddress('#/pages/nowhere')
     await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(t.history.hash).toBe('#/pages/user/login')
+    // the entry before shows the same page: nothing to close
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    t.history.back()
+    await t.settle()
     expect(t.routes()).toEqual(['pages/index/index'])
-    expect(t.history.hash).toBe('#/pages/index/index')
+    expect(t.history.left).toBe(false)
   })
 
   it('a reload keeps counting where the app stood', () => {

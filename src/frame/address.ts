@@ -216,7 +216,13 @@ export class AddressSync {
       return
     }
     const depth = this.host.depth()
-    if (s.gen === this.gen && s.depth < depth) {
+    if (s.gen === this.gen && s.depth >= depth) {
+      // an earlier entry of the page that shows (a refused address left two): nothing to close
+      this.idx = s.idx
+      this.enqueue({ kind: 'replace', stamp: this.stamp(s.idx), url: this.host.address() })
+      return
+    }
+    if (s.gen === this.gen) {
       this.idx = s.idx
       // once the pages are gone, stamp the entry with the page now on top
       void this.host.back(depth - s.depth).finally(() => {
@@ -224,7 +230,8 @@ export class AddressSync {
       })
       return
     }
-    // a back on the bottom page: leave the app, as its quit pages do on the phone
+    // an entry from before the stack was last restarted: this was a back on the bottom page,
+    // which leaves the app, as its quit pages do on the phone
     this.idx = s.idx
     this.enqueue({ kind: 'replace', stamp: this.stamp(s.idx), url: this.host.address() })
     if (this.base > 0) {

@@ -311,7 +311,9 @@ export class Frame implements Navigator {
     const top = this.stack.top
     this.view.alive = this.stack.alive()
     this.view.topId = top?.id ?? 0
-    this.view.tabIndex = top ? this.registry.tabBar.findIndex((t) => t.pagePath === top.route) : -1
+    // the tab bar belongs to a tab page on top, not to pages pushed above it
+    const tab = top && top === this.stack.currentTab ? top : null
+    this.view.tabIndex = tab ? this.registry.tabBar.findIndex((t) => t.pagePath === tab.route) : -1
   }
 
   private async openAddress(address: string): Promise<unknown> {

@@ -63,6 +63,17 @@ describe('the stack after a run of navigations', () => {
   })
 })
 
+describe('the current tab', () => {
+  it.each<[string, NavRequest[], string | null]>([
+    ['is the entry tab at start', [], 'pages/index/index'],
+    ['stays under pushed pages', [tab('/pages/place/index'), go('/pages/user/login')], 'pages/place/index'],
+    ['is none once a redirect has replaced the tab page', [redirect('/pages/user/login')], null],
+    ['is none after a reLaunch at another page', [relaunch('/pages/user/login')], null],
+  ])('%s', (_name, requests, expected) => {
+    expect(factory(...requests).stack.currentTab?.route ?? null).toBe(expected)
+  })
+})
+
 describe('what each transition reports', () => {
   it.each<[string, NavRequest[], object]>([
     ['push hides the page below', [go('/pages/user/login')], { kind: 'push', hidden: 'pages/index/index', removed: [], created: ['pages/user/login'], address: { kind: 'push' } }],

@@ -104,6 +104,12 @@ export class PageStack {
     return this.stack.at(-1) ?? null
   }
 
+  /** The tab page at the bottom of the stack, or null when the stack stands on another page. */
+  get currentTab(): Entry | null {
+    const bottom = this.stack[0]
+    return bottom && this.tabPages.includes(bottom) ? bottom : null
+  }
+
   /** Index of the top page (0 for the bottom page), -1 before the first open. */
   get depth(): number {
     return this.stack.length - 1
