@@ -4,6 +4,7 @@ import { reply } from '@/platform/http/fake'
 import { HttpTransportError } from '@/platform/http/definitions'
 import { CancelledError } from '@/platform/errors'
 import { staticUrl } from '@/config'
+import { putTempFile } from '@/platform/tempfile'
 import { isJpegPath, parseUploadReply, pickAndUpload, uploadImage } from './upload'
 
 function factory(answer: Parameters<typeof reply>[0] | HttpTransportError = { data: '/uploads/ab12.jpg', msg: '上传成功' }) {
@@ -15,11 +16,12 @@ function factory(answer: Parameters<typeof reply>[0] | HttpTransportError = { da
 describe('the upload request', () => {
   it('sends the file part and the customer number in the query and in the form field', async () => {
     const { http } = factory()
-    expect(await uploadImage('_temp/x.jpg', 'VZ1001')).toEqual({ data: '/uploads/ab12.jpg', msg: '上传成功' })
+    const path = putTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '.jpg')
+    expect(await uploadImage(path, 'VZ1001')).toEqual({ data: '/uploads/ab12.jpg', msg: '上传成功' })
     expect(http.uploads).toEqual([
       {
         url: staticUrl() + '/index.php/admins/Updates/uploadimg?c=voruZuze&vaze=VZ1001',
-        filePath: '_temp/x.jpg',
+        filePath: path,
         name: 'file',
         formData: { user: 'test', vaze: 'VZ1001' },
         timeout: 60000,
@@ -29,7 +31,7 @@ describe('the upload request', () => {
 
   it('keeps a customer number with query characters inside its own parameter', async () => {
     const { http } = factory()
-    await uploadImage('_temp/x.jpg', 'a&c=x')
+    await uploadImage(putTempFile(new Blob(['x']), '.jpg'), 'a&c=x')
     const url = new URL(http.uploads[0].url)
     expect([url.searchParams.get('c'), url.searchParams.get('vaze')]).toEqual(['voruZuze', 'a&c=x'])
   })
