@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { rawRoutes } from './server'
@@ -207,8 +207,15 @@ export function handleUpload(routes: RawTable) {
   }
 }
 
+const STORED_NAME = /^[0-9a-f]{32}\.jpg$/
+
 export function registerUploadRoutes(routes: RawTable): void {
   routes[UPLOAD_ROUTE] = handleUpload(routes)
+  // files of an earlier run have no route any more: the sandbox starts from its seed
+  mkdirSync(uploadDir(), { recursive: true })
+  for (const entry of readdirSync(uploadDir(), { withFileTypes: true })) {
+    if (entry.isFile() && STORED_NAME.test(entry.name)) rmSync(join(uploadDir(), entry.name), { force: true })
+  }
   onReset(() => {
     for (const name of stored) {
       delete routes[SERVED_PREFIX + name]

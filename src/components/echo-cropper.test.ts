@@ -77,6 +77,21 @@ describe('the image cropper', () => {
     expect(w.find('.cropper-bar').exists()).toBe(true)
   })
 
+  it('an opening whose chooser is cancelled does not bring back the image of the last one', async () => {
+    const { w } = await factory()
+    await w.setProps({ isShowImg: false })
+    await w.setProps({ isShowImg: true })
+    await flushPromises()
+    expect(w.find('.cropper-frame').exists()).toBe(false)
+  })
+
+  it('"选择图片" cancelled keeps the image that is there', async () => {
+    const { w } = await factory()
+    await button(w, '选择图片').trigger('click')
+    await flushPromises()
+    expect(w.find('.cropper-frame').exists()).toBe(true)
+  })
+
   it.each([
     ['cannot be read', async (f: ReturnType<typeof fakes>) => (f.media.getImageInfo = () => Promise.reject(new Error('broken')))],
     ['has no size', async (f: ReturnType<typeof fakes>) => (f.media.defaultSize = { width: 0, height: 0 })],
