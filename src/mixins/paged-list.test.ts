@@ -24,7 +24,7 @@ function factory() {
 const ListPage = defineComponent({
   mixins: [
     pagedList({
-      url: 'apps/Sorted/LookSorted',
+      url: 'apps/Sorted/Looksorted',
       query: { key: '已分配', key1name: 'pickupphone', key1: '', lx: '2' },
       userId: 'usid',
       tabs: ['已分配', '已完成'],
@@ -48,7 +48,7 @@ describe('a list page with the paged-list mixin', () => {
     const server = factory()
     const w = await mountPage(ListPage)
     expect(server.calls).toHaveLength(1)
-    expect(server.calls[0]).toMatchObject({ url: 'apps/Sorted/LookSorted', data: { page: 1, size: 8, key: '已分配', key1name: 'pickupphone', key1: '', lx: '2', numid: 'VZ1001', usid: 42 } })
+    expect(server.calls[0]).toMatchObject({ url: 'apps/Sorted/Looksorted', data: { page: 1, size: 8, key: '已分配', key1name: 'pickupphone', key1: '', lx: '2', numid: 'VZ1001', usid: 42 } })
     server.rows(0, rowsOf(1, 8))
     await flushPromises()
     expect(w.findAll('.row')).toHaveLength(8)

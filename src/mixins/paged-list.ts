@@ -2,7 +2,7 @@
  * The paged list as a page mixin. A list page configures it with its endpoint and its
  * variant and gets the members every list page has:
  *
- *   mixins: [pagedList({ url: 'apps/Sorted/LookSorted', query: { key: '已分配', key1name: 'pickupphone', key1: '', lx: '2' }, userId: 'usid', tabs: [...] })]
+ *   mixins: [pagedList({ url: 'apps/Sorted/Looksorted', query: { key: '已分配', key1name: 'pickupphone', key1: '', lx: '2' }, userId: 'usid', tabs: [...] })]
  *
  * Data: `SearchData`, `ListData` (or `checkboxData`), `TabData`, `TabCur`.
  * Methods: `GetDataList`, `HandleData`, `btnMore`, `searchBtn`, `tabSelect`, `ClickDetailed`.
