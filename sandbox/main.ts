@@ -7,6 +7,7 @@ import type { Server } from 'node:http'
 import { pathToFileURL } from 'node:url'
 import { startServer, type SandboxOptions } from './server'
 import { ensureServerKeys } from './keys'
+import './upload'
 
 export interface RunningSandbox {
   server: Server
