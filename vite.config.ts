@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { ensureServerKeys } from './sandbox/keys'
+import { ensureServerKeys } from './sandbox/keys.ts'
 
 export default defineConfig(({ mode }) => {
   // A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY (the shell or a
