@@ -1,7 +1,18 @@
 /**
- * Sealed and plain requests to the API. (Being built: the types are final, the
- * bodies are placeholders until the request layer lands.)
+ * The two ways a page reaches the server: `$HttpApi`, the sealed call with the login
+ * gate that every business call uses, and `zaiApi`, the plain call for the few
+ * endpoints that take ordinary parameters.
+ *
+ * Nothing here logs a request or a reply: they carry passwords and identity numbers.
  */
+import { config } from '@/config'
+import { platform } from '@/platform'
+import { HTTP_TIMEOUT_MS, HttpTransportError, type HttpResponse } from '@/platform/http/definitions'
+import { navigateTo } from '@/frame/navigator'
+import { AesData, ApiIO, resError } from './envelope'
+import { getNetworkType, storedUid } from './session'
+
+export { setKey, pubsetKey, getNetworkType, GetAppLog, type AppLog } from './session'
 
 /** The server's reply record. */
 export interface ApiReply<T = any> {
@@ -28,12 +39,171 @@ export interface ZaiApiOptions {
   method?: 'GET' | 'POST' | ''
 }
 
-export function $HttpApi<T = any>(options: HttpApiOptions & { HttpApiAuth: true }, needLogin?: boolean, showLoading?: boolean): Promise<ApiReply<T> | undefined>
-export function $HttpApi<T = any>(options: HttpApiOptions, needLogin?: boolean, showLoading?: boolean): Promise<ApiReply<T>>
-export function $HttpApi(_options: HttpApiOptions, _needLogin = true, _showLoading = true): Promise<ApiReply | undefined> {
-  return Promise.reject(new Error('request layer not built yet'))
+/** What the server is told the body is; it has always been sent so. */
+const CONTENT_TYPE = 'text/html;charset=utf8'
+const LOGIN_ROUTE = '/pages/user/login'
+
+/** The gate's rejection: the call needs a session and none is stored; nothing was sent. */
+export class SessionRequired extends Error {
+  constructor() {
+    super('请先登录')
+    this.name = 'SessionRequired'
+  }
 }
 
-export function zaiApi<T = unknown>(_options: ZaiApiOptions, _showLoading = true): Promise<T> {
-  return Promise.reject(new Error('request layer not built yet'))
+// Everything the layer rejects with, once it has told the user (toast, login page).
+const ownRejections = new WeakSet<object>()
+
+function rejectWith<T extends object>(reject: (reason: unknown) => void, reason: T): void {
+  ownRejections.add(reason)
+  reject(reason)
+}
+
+/**
+ * True for the values the layer rejects with after it has already shown the user why
+ * (the login gate, the bare error texts, a transport failure). Pages leave these
+ * rejections unhandled on purpose, so start-up mutes exactly these and nothing else.
+ */
+export function isRequestRejection(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && ownRejections.has(reason)
+}
+
+/** Keeps the layer's own, already reported rejections out of the "unhandled rejection" noise. */
+export function installRejectionFilter(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (isRequestRejection(event.reason)) event.preventDefault()
+  })
+}
+
+/** A body that parses as JSON becomes the value, anything else stays the text. */
+function readBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function isEmptyData(data: unknown): boolean {
+  return data === undefined || data === null || data === ''
+}
+
+function networkFailure(hide: () => void, reject: (reason: unknown) => void, failure: unknown): void {
+  hide()
+  platform.ui.toast({ title: '网络异常', icon: 'none' })
+  rejectWith(reject, failure instanceof Error ? failure : new HttpTransportError(String(failure)))
+}
+
+/**
+ * One sealed POST. Resolves with the reply record whatever its `code` (that is the
+ * caller's to check); with `HttpApiAuth` the reply is opened first and may be
+ * missing. Rejects only after telling the user; a "解密失败" reply never settles,
+ * since the login page it opens ends the session the caller was working in.
+ */
+export function $HttpApi<T = any>(options: HttpApiOptions & { HttpApiAuth: true }, needLogin?: boolean, showLoading?: boolean): Promise<ApiReply<T> | undefined>
+export function $HttpApi<T = any>(options: HttpApiOptions, needLogin?: boolean, showLoading?: boolean): Promise<ApiReply<T>>
+export function $HttpApi(options: HttpApiOptions, needLogin = true, showLoading = true): Promise<ApiReply | undefined> {
+  return new Promise<ApiReply | undefined>((resolve, reject) => {
+    const hide = () => {
+      if (showLoading) platform.ui.hideLoading()
+    }
+    if (showLoading) platform.ui.showLoading({ title: '加载中...' })
+    getNetworkType()
+
+    if (needLogin && storedUid() === undefined) {
+      hide()
+      platform.ui.toast({ title: '请先登录', icon: 'none' })
+      void navigateTo({ url: LOGIN_ROUTE })
+      rejectWith(reject, new SessionRequired())
+      return
+    }
+
+    // The log record goes into the caller's own record, which keeps it after the call.
+    if (isEmptyData(options.data)) options.data = {}
+    let sealed: ReturnType<typeof ApiIO>
+    try {
+      sealed = ApiIO(options.data as Record<string, any>, needLogin)
+    } catch (err) {
+      // A stored key that cannot seal (or no server key configured) must not leave the
+      // loading indicator up for good.
+      hide()
+      reject(err)
+      return
+    }
+
+    platform.http
+      .request({
+        method: 'POST',
+        url: config.ApiUrl + options.url,
+        headers: { 'Content-Type': CONTENT_TYPE },
+        body: sealed.body,
+        timeout: HTTP_TIMEOUT_MS,
+      })
+      .then(
+        (response: HttpResponse) => {
+          hide()
+          const body = readBody(response.body)
+          if (body === '解密失败') {
+            platform.ui.toast({ title: '解密失败', icon: 'none' })
+            void navigateTo({ url: LOGIN_ROUTE })
+            return
+          }
+          if (!resError(body)) {
+            platform.ui.toast({ title: body as string, icon: 'none' })
+            rejectWith(reject, response)
+            return
+          }
+          resolve(options.HttpApiAuth ? AesData(response.body, sealed.key, needLogin) : (body as ApiReply))
+        },
+        (failure: unknown) => networkFailure(hide, reject, failure),
+      )
+  })
+}
+
+/** The query text of a GET record: texts as they are, other values as their JSON text. */
+function queryOf(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    const text = typeof value === 'string' ? value : typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+/** One plain request: no envelope, no log record, no login gate. Resolves with the body as received. */
+export function zaiApi<T = unknown>(options: ZaiApiOptions, showLoading = true): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const hide = () => {
+      if (showLoading) platform.ui.hideLoading()
+    }
+    if (showLoading) platform.ui.showLoading({ title: '加载中...' })
+    const method = String(options.method || 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
+    let url = config.ApiUrl + options.url
+    let body: string | undefined
+    const data = options.data
+    if (method === 'GET') {
+      const query = typeof data === 'string' ? data : data ? queryOf(data) : ''
+      if (query) url += (url.includes('?') ? '&' : '?') + query
+    } else {
+      body = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data)
+    }
+    platform.http
+      .request({ method, url, headers: { 'Content-Type': CONTENT_TYPE }, body, timeout: HTTP_TIMEOUT_MS })
+      .then(
+        (response) => {
+          hide()
+          resolve(readBody(response.body) as T)
+        },
+        (failure: unknown) => networkFailure(hide, reject, failure),
+      )
+  })
+}
+
+/** Width of a text as the forms count it: 2 for each UTF-16 unit above 128, else 1. */
+export function strLeng(text: string | null | undefined): number {
+  if (!text) return 0
+  let width = 0
+  for (let i = 0; i < text.length; i++) width += text.charCodeAt(i) > 128 ? 2 : 1
+  return width
 }
