@@ -25,7 +25,8 @@ export async function handleApi(path: string, req: IncomingMessage, res: ServerR
 
 /** The whole answer to one API call, without a socket (tests call this in-process). */
 export async function answerApi(path: string, method: string, url: URL, bodyText: string): Promise<Answer> {
-  const route = apiTable[path]
+  // Own entries only: "constructor" or "__proto__" must not find Object's members.
+  const route = Object.hasOwn(apiTable, path) ? apiTable[path] : undefined
   if (!route) return json({ code: 404, msg: `unknown API path: ${path}` }, 404)
   const ctx: ApiContext = {
     path,
