@@ -7,6 +7,7 @@ import { openRequest, testKeyPair } from '@/test/crypto'
 import { reply } from '@/platform/http/fake'
 import type { HttpRequest } from '@/platform/http/definitions'
 import { config } from '@/config'
+import { $t } from '@/locale'
 
 const server = testKeyPair('server')
 const user = testKeyPair('user')
@@ -33,7 +34,7 @@ async function factory(answers: Record<string, Answer> = {}, stored: Record<stri
     await wrapper.find('input[type="password"]').setValue(passwords)
   }
   const agree = () => wrapper.find('[role="checkbox"]').trigger('click')
-  return { ...f, wrapper, sent, fill, agree, login: () => buttonOf('login'), buttonOf }
+  return { ...f, wrapper, sent, fill, agree, login: () => buttonOf($t('login')), buttonOf }
 }
 
 beforeEach(() => {
@@ -184,7 +185,7 @@ describe('links', () => {
   it.each([
     ['《用户协议》', '/pages/user/register_user'],
     ['《隐私政策》', '/pages/user/register_user_ys'],
-    ['wanjimima', '/pages/user/password'],
+    [$t('wanjimima'), '/pages/user/password'],
   ])('%s opens %s and leaves the radio as it was', async (name, url) => {
     const { buttonOf, nav, wrapper } = await factory()
     await buttonOf(name).trigger('click')
