@@ -7,21 +7,27 @@ import { WebStorage } from './storage/web'
 import { WebUi } from './ui/web'
 import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
+import { WebClipboard } from './clipboard/web'
+import { WebMedia } from './media/web'
 
-export interface WebPlatform extends Pick<Platform, 'storage' | 'ui' | 'system' | 'http'> {
+export interface WebPlatform extends Platform {
   storage: WebStorage
   ui: WebUi
   system: WebSystem
   http: WebHttp
+  clipboard: WebClipboard
+  media: WebMedia
 }
 
-/** Installs the browser facilities and hands them back (the system one takes `setStatusBarHeight`). */
+/** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
 export function installWebPlatform(): WebPlatform {
   const set: WebPlatform = {
     storage: new WebStorage(),
     ui: new WebUi(),
     system: new WebSystem(),
     http: new WebHttp(),
+    clipboard: new WebClipboard(),
+    media: new WebMedia(),
   }
   installPlatform(set)
   return set
