@@ -25,34 +25,43 @@ async function store(page: Page, values: Record<string, unknown>): Promise<void>
   )
 }
 
-/** Makes a sealed call as a page does, through the members start-up gave the app. */
+/** Makes a sealed call as a page does (no handler for a rejection), through the members start-up gave the app. */
 async function callAsPage(page: Page, url: string, needLogin = true): Promise<void> {
   await page.evaluate(
     ({ url, needLogin }) => {
       const app = (document.querySelector('#app') as any).__vue_app__
-      void app.config.globalProperties.$HttpApi({ url, data: {} }, needLogin).catch(() => {})
+      void app.config.globalProperties.$HttpApi({ url, data: {} }, needLogin).then(() => {})
     },
     { url, needLogin },
   )
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login')
+/** Logs in from the login page as a person does; `from` is how the page was reached. */
+async function logIn(page: Page, from: 'link' | 'address' = 'address'): Promise<void> {
+  if (from === 'address') await page.goto('/#/pages/user/login')
+  else await page.evaluate(() => (location.hash = '#/pages/user/login'))
   await page.getByPlaceholder('请输入手机号码').fill(customer.imphone)
   await page.getByPlaceholder('请输入登录密码').fill(customer.password)
   await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/index/)
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
 }
 
-test('the demo customer logs in and lands on 我的, and back does not return to the login page', async ({ page }) => {
-  await logIn(page)
+test('the demo customer logs in and lands on 我的, and back does not return to the login page', async ({ page, baseURL }) => {
+  // somewhere outside the app first, then the home tab, then the login page pushed over it
+  await page.goto(`${baseURL}/elsewhere`)
+  const outside = page.url()
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await logIn(page, 'link')
   const session = await stored(page)
   expect(session).toMatchObject({ uid: customer.numid, UserData: { numid: customer.numid } })
   expect(String(session.publickey)).toContain('PUBLIC KEY')
+  // the relaunch left only 我的 on the stack: back leaves the app instead of reopening the login page
   await page.goBack()
-  await expect(page.getByPlaceholder('请输入登录密码')).toHaveCount(0)
+  await expect(page).toHaveURL(outside)
 })
 
 test('the avatar shows once the phone is typed and the password field is entered', async ({ page }) => {
@@ -81,10 +90,17 @@ test('opening the login page again logs out and keeps "app_start"', async ({ pag
 })
 
 test('a call that needs a session with none stored shows "请先登录" and opens the login page', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/#/pages/user/index')
   await callAsPage(page, 'apps/Users/UsersLook')
   await expect(page.getByText('请先登录')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/login/)
+  // the page left the rejection unhandled, as pages do: no error noise for it...
+  expect(errors).toEqual([])
+  // ...while any other unhandled rejection still shows
+  await page.evaluate(() => void Promise.reject(new Error('a real fault')))
+  await expect.poll(() => errors).toEqual(['a real fault'])
 })
 
 test('a reply "解密失败" (a user key the sandbox does not hold) opens the login page', async ({ page }) => {
