@@ -25,8 +25,7 @@ import type { ApiReply } from './request'
 /** The 62 key characters in the order the server's own generator uses them. */
 export const KEY_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'
 
-/** The server's bare error texts: no reply record, just the text. */
-export const BARE_ERRORS = ['无数据', 'sign为空', 'uid为空', '解密失败'] as const
+export { BARE_ERRORS, resError } from './bare-errors'
 
 const utf8Encoder = new TextEncoder()
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true })
@@ -186,15 +185,24 @@ export function sealRecord(record: Record<string, unknown>, pem: string, numid?:
   return { body: base64Utf8(JSON.stringify(envelope)), key }
 }
 
+/** The session keys a call is sealed under, read when the call starts. */
+export interface SessionKeys {
+  uid: string | number | undefined
+  publicKey: string
+}
+
+export function readSessionKeys(): SessionKeys {
+  return { uid: storedUid(), publicKey: storedPublicKey() }
+}
+
 /**
  * The envelope of a request record: sealed with the stored per-user key when the
  * call needs a session and one is stored, else with the server's key; it carries
  * the stored customer number whenever there is one.
  */
-export function AppRAData(record: Record<string, unknown>, needLogin: boolean): SealedRequest {
-  const userKey = storedPublicKey()
-  const pem = needLogin && userKey !== '' ? userKey : GetPublicKey()
-  return sealRecord(record, pem, storedUid())
+export function AppRAData(record: Record<string, unknown>, needLogin: boolean, session: SessionKeys = readSessionKeys()): SealedRequest {
+  const pem = needLogin && session.publicKey !== '' ? session.publicKey : GetPublicKey()
+  return sealRecord(record, pem, session.uid)
 }
 
 /** Writes a fresh device log record into the caller's own request record, then seals it. */
@@ -229,7 +237,3 @@ export function AesData(body: string, key: string, needLogin: boolean): ApiReply
   return reply
 }
 
-/** False for the server's bare error texts, true for any other body. */
-export function resError(body: unknown): boolean {
-  return !(typeof body === 'string' && (BARE_ERRORS as readonly string[]).includes(body))
-}

@@ -9,10 +9,12 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT_MS, HttpTransportError, type HttpResponse } from '@/platform/http/definitions'
 import { navigateTo } from '@/frame/navigator'
-import { AesData, ApiIO, resError } from './envelope'
-import { getNetworkType, storedUid } from './session'
+import { resError } from './bare-errors'
+import { GetAppLog, getNetworkType, storedPublicKey, storedUid } from './session'
+import type * as Envelope from './envelope'
 
 export { setKey, pubsetKey, getNetworkType, GetAppLog, type AppLog } from './session'
+export { resError } from './bare-errors'
 
 /** The server's reply record. */
 export interface ApiReply<T = any> {
@@ -37,6 +39,19 @@ export interface ZaiApiOptions {
   data?: Record<string, any> | string
   /** Default "GET". */
   method?: 'GET' | 'POST' | ''
+}
+
+// The crypto is the largest part of what start-up would load, and the first screen is
+// drawn before any sealed call; so it comes in its own chunk, fetched by the first call.
+let envelopeModule: Promise<typeof Envelope> | undefined
+
+/** Loads the envelope code (once; a failed load is tried again by the next call). */
+export function loadEnvelope(): Promise<typeof Envelope> {
+  envelopeModule ??= import('./envelope').catch((err: unknown) => {
+    envelopeModule = undefined
+    throw err
+  })
+  return envelopeModule
 }
 
 /** What the server is told the body is; it has always been sent so. */
@@ -119,44 +134,59 @@ export function $HttpApi(options: HttpApiOptions, needLogin = true, showLoading 
     }
 
     // The log record goes into the caller's own record, which keeps it after the call.
+    // It and the session keys are taken now, not whenever the envelope code arrives.
     if (isEmptyData(options.data)) options.data = {}
-    let sealed: ReturnType<typeof ApiIO>
-    try {
-      sealed = ApiIO(options.data as Record<string, any>, needLogin)
-    } catch (err) {
-      // A stored key that cannot seal (or no server key configured) must not leave the
-      // loading indicator up for good.
-      hide()
-      reject(err)
-      return
-    }
+    const record = options.data as Record<string, any>
+    record.log = GetAppLog()
+    const uid = storedUid()
+    const publicKey = storedPublicKey()
 
-    platform.http
-      .request({
-        method: 'POST',
-        url: config.ApiUrl + options.url,
-        headers: { 'Content-Type': CONTENT_TYPE },
-        body: sealed.body,
-        timeout: HTTP_TIMEOUT_MS,
-      })
-      .then(
-        (response: HttpResponse) => {
+    loadEnvelope().then(
+      (envelope) => {
+        let sealed: Envelope.SealedRequest
+        try {
+          sealed = envelope.AppRAData(record, needLogin, { uid, publicKey })
+        } catch (err) {
+          // A stored key that cannot seal (or no server key configured) must not leave the
+          // loading indicator up for good.
           hide()
-          const body = readBody(response.body)
-          if (body === '解密失败') {
-            platform.ui.toast({ title: '解密失败', icon: 'none' })
-            void navigateTo({ url: LOGIN_ROUTE })
-            return
-          }
-          if (!resError(body)) {
-            platform.ui.toast({ title: body as string, icon: 'none' })
-            rejectWith(reject, response)
-            return
-          }
-          resolve(options.HttpApiAuth ? AesData(response.body, sealed.key, needLogin) : (body as ApiReply))
-        },
-        (failure: unknown) => networkFailure(hide, reject, failure),
-      )
+          reject(err)
+          return
+        }
+        send(envelope, sealed)
+      },
+      // the envelope code could not be fetched: as good as no answer
+      (failure: unknown) => networkFailure(hide, reject, failure),
+    )
+
+    function send(envelope: typeof Envelope, sealed: Envelope.SealedRequest): void {
+      platform.http
+        .request({
+          method: 'POST',
+          url: config.ApiUrl + options.url,
+          headers: { 'Content-Type': CONTENT_TYPE },
+          body: sealed.body,
+          timeout: HTTP_TIMEOUT_MS,
+        })
+        .then(
+          (response: HttpResponse) => {
+            hide()
+            const body = readBody(response.body)
+            if (body === '解密失败') {
+              platform.ui.toast({ title: '解密失败', icon: 'none' })
+              void navigateTo({ url: LOGIN_ROUTE })
+              return
+            }
+            if (!resError(body)) {
+              platform.ui.toast({ title: body as string, icon: 'none' })
+              rejectWith(reject, response)
+              return
+            }
+            resolve(options.HttpApiAuth ? envelope.AesData(response.body, sealed.key, needLogin) : (body as ApiReply))
+          },
+          (failure: unknown) => networkFailure(hide, reject, failure),
+        )
+    }
   })
 }
 
