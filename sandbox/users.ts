@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { ensureKeyPair } from './keys'
 import { onReset } from './reset'
 import { verifyPassword } from './passwords'
+import { registerDemoLogins } from './demo-logins'
 import type { SandboxUser } from './types'
 
 export const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'users.json')
@@ -53,6 +54,7 @@ function load(): DemoUser[] {
 onReset(() => {
   users = load()
 })
+registerDemoLogins()
 
 export function allUsers(): readonly DemoUser[] {
   return users
