@@ -80,7 +80,7 @@ async function answerSealed(route: ApiRoute, ctx: ApiContext, bodyText: string):
   if (!opened) return text('解密失败')
 
   const payloadNumid = opened.payload.numid
-  if (!isBlank(payloadNumid) && String(payloadNumid) !== numid) {
+  if (route.payloadNumid !== 'free' && !isBlank(payloadNumid) && String(payloadNumid) !== numid) {
     return seal(route, opened.key, { code: 400, msg: '请求的用户与登录用户不一致' })
   }
   ctx.payload = opened.payload

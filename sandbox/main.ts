@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url'
 import { startServer, type SandboxOptions } from './server'
 import { ensureServerKeys } from './keys'
 import './upload'
+import './mail-route'
 
 export interface RunningSandbox {
   server: Server

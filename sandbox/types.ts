@@ -45,6 +45,12 @@ export interface ApiRoute {
   auth?: 'none' | 'user' | 'manager'
   /** Seal the reply with the request key (calls made with HttpApiAuth). */
   sealedReply?: boolean
+  /**
+   * What a `numid` in the request record is. Default "caller": it names the caller and
+   * must match the envelope. "free": the form uses the name for something else (the
+   * registration form sends the invitation code as `numid`), so it is not compared.
+   */
+  payloadNumid?: 'caller' | 'free'
   handler: ApiHandler
 }
 

@@ -7,7 +7,8 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ensureKeyPair } from './keys'
+import { randomInt } from 'node:crypto'
+import { ensureKeyPair, makeKeyPair } from './keys'
 import { onReset } from './reset'
 import { verifyPassword } from './passwords'
 import { registerDemoLogins } from './demo-logins'
@@ -32,6 +33,8 @@ export interface SeedUser {
 
 export interface DemoUser extends SandboxUser {
   commission: Commission
+  /** Set once the user has asked for the account to be frozen and deleted. */
+  frozen?: { reason: string; at: number }
 }
 
 let users: DemoUser[] = []
@@ -99,4 +102,64 @@ export function updateUserRecord(numid: string, fields: Record<string, unknown>)
   const user = findUser(numid)
   if (user) Object.assign(user.record, fields)
   return user
+}
+
+/** Blank fields of a new customer's record; registration fills in the rest. */
+const NEW_RECORD = {
+  imqq: '',
+  imwx: '',
+  alipayuser: '',
+  bankk: '',
+  bankname: '',
+  passkey: '',
+  customertype: '普通客户',
+  credit: 0,
+  portraitnum: 3,
+  portraiturl: '',
+  usergroup: 0,
+}
+
+function freshNumber(taken: (n: number) => boolean): number {
+  for (;;) {
+    const n = randomInt(100000, 1000000)
+    if (!taken(n)) return n
+  }
+}
+
+/**
+ * A new customer. The customer number and the row id are drawn at random (never a
+ * counter someone could step through); the key pair lives only in memory, so a
+ * reset forgets the user and the key together.
+ */
+export function createUser(fields: Record<string, unknown>, passwordHash: string): DemoUser {
+  const numid = String(freshNumber((n) => users.some((u) => u.numid === String(n))))
+  const id = freshNumber((n) => users.some((u) => Number(u.record.id) === n))
+  const pair = makeKeyPair()
+  const user: DemoUser = {
+    numid,
+    record: { numid, id, ...NEW_RECORD, ...fields },
+    passwordHash,
+    publicKey: pair.publicKey,
+    privateKey: pair.privateKey,
+    commission: { commoney: 0, commission: 0, doncommoney: 0, ovcommoney: 0 },
+  }
+  users.push(user)
+  return user
+}
+
+export function setPasswordHash(numid: string, passwordHash: string): boolean {
+  const user = findUser(numid)
+  if (user) user.passwordHash = passwordHash
+  return !!user
+}
+
+/** Freezes the account: it can no longer log in, ask for codes or change anything. */
+export function freezeUser(numid: string, reason: string, now = Date.now()): boolean {
+  const user = findUser(numid)
+  if (user) user.frozen = { reason, at: now }
+  return !!user
+}
+
+export function isFrozen(user: SandboxUser): boolean {
+  return !!(user as DemoUser).frozen
 }

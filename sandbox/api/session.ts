@@ -1,6 +1,6 @@
 /** Login, the login page's avatar lookup and the user-record refresh. */
 import type { ApiTable } from '../types'
-import { checkLogin, findUser, findUserByPhone, fullUserData, userData } from '../users'
+import { checkLogin, findUser, findUserByPhone, fullUserData, isFrozen, userData } from '../users'
 
 export const sessionApi: ApiTable = {
   'apps/Dadura/PortraitLook': {
@@ -19,6 +19,7 @@ export const sessionApi: ApiTable = {
       const user = checkLogin(payload.imphone, payload.passwords)
       // one answer for an unknown phone and a wrong password
       if (!user) return { code: 400, msg: '手机号码或密码错误' }
+      if (isFrozen(user)) return { code: 403, msg: '账号已冻结，无法登录' }
       return { code: 200, msg: '登录成功', data: userData(user) }
     },
   },
