@@ -139,7 +139,9 @@ test('a payout account is bound with the mailed code and lands in the stored use
   await form.getByPlaceholder('邮箱收到的验证码').fill(await mailedCode(request, CUSTOMER_EMAIL))
   await submit.click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect.poll(() => storedUserData(page)).toMatchObject({ alipayuser: 'lin.pay@example.com', bankk: '6222020200112233', bankname: '工商银行深圳分行', imemail: CUSTOMER_EMAIL })
+  // the page goes back once the stored record holds the new accounts
+  await expect(page).toHaveURL(/#\/pages\/user\/index/)
+  expect(await storedUserData(page)).toMatchObject({ alipayuser: 'lin.pay@example.com', bankk: '6222020200112233', bankname: '工商银行深圳分行', imemail: CUSTOMER_EMAIL })
 
   // the server kept it too: a fresh login brings the same accounts
   await page.goto('/#/pages/user/login')
