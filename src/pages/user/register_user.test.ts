@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import UserAgreement from './register_user.vue'
 import PrivacyPolicy from './register_user_ys.vue'
 import { mountPage, fire } from '@/test/mount'
@@ -23,7 +24,7 @@ describe.each(PAGES)('%s page', (_name, Page, title, file) => {
     expect(fakes().http.last?.body).toBeUndefined()
 
     answer(reply('<h2>条款</h2><p>第一条 <strong>重要</strong></p>'))
-    await fire(w, 'onHide')
+    await flushPromises()
     expect(w.find('h2').text()).toBe('条款')
     expect(w.find('strong').text()).toBe('重要')
     expect(w.text()).not.toContain('加载中...')
