@@ -13,6 +13,7 @@ export async function handleApi(path: string, req: IncomingMessage, res: ServerR
     path,
     payload: plainPayload(url, bodyText),
     method: req.method ?? 'GET',
+    host: req.headers.host,
     query: url.searchParams,
     bodyText,
   }
