@@ -13,10 +13,27 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Suffix of a file name with its dot, lower-cased as the phone reports it ("photo.JPG" keeps ".JPG"). */
+/** Suffix of a file name with its dot, in the name's own case ("photo.JPG" gives ".JPG"). */
 export function suffixOf(name: string): string {
   const m = /\.[A-Za-z0-9]+$/.exec(name)
   return m ? m[0] : ''
+}
+
+/** Suffix of the last path segment of an address, query and fragment aside ("/pkg/app.apk?v=2" gives ".apk"). */
+export function suffixOfUrl(url: string): string {
+  let path: string
+  try {
+    // The host ("example.com") is no file name; only the path counts.
+    path = decodeURIComponent(new URL(url, 'http://local.invalid/').pathname)
+  } catch {
+    path = url.split(/[?#]/, 1)[0] ?? ''
+  }
+  return suffixOf(path.slice(path.lastIndexOf('/') + 1))
+}
+
+/** The file name of a local path: its last segment, suffix included. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1)
 }
 
 export const TEMP_PREFIX = '_temp/'

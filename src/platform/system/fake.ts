@@ -1,4 +1,5 @@
 import type { NetworkTypeResult, PlatformName, SystemFacility, SystemInfo } from './definitions'
+import { dialableNumber, resolveOpenable } from './addresses'
 
 export const FAKE_SYSTEM_INFO: SystemInfo = {
   platform: 'android',
@@ -33,10 +34,14 @@ export class FakeSystem implements SystemFacility {
   async getNetworkType(): Promise<NetworkTypeResult> {
     return { networkType: this.networkType }
   }
+  /** Records the number as given; refuses one without a dialable digit, as the browser does. */
   async makePhoneCall(phoneNumber: string): Promise<void> {
+    dialableNumber(phoneNumber)
     this.calls.push(phoneNumber)
   }
+  /** Records the address as given; refuses the schemes the browser refuses ("javascript:" ...). */
   async openURL(url: string): Promise<void> {
+    resolveOpenable(url)
     this.openedUrls.push(url)
   }
 }

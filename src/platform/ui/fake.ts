@@ -13,7 +13,9 @@ export class FakeUi implements UiFacility {
   /** Answers for the next modals, in order; "confirm" when the list is empty. */
   modalAnswers: Array<'confirm' | 'cancel'> = []
 
+  /** A toast takes the loading indicator's place, as on the phone. */
   toast(options: ToastOptions): void {
+    this.loading = null
     this.events.push({ kind: 'toast', options: { ...options } })
   }
   async modal(options: ModalOptions): Promise<ModalResult> {
@@ -35,6 +37,19 @@ export class FakeUi implements UiFacility {
   }
   get modals(): ModalOptions[] {
     return this.events.flatMap((e) => (e.kind === 'modal' ? [e.options] : []))
+  }
+  /**
+   * What the shared toast place holds after the recorded events (time aside): the last
+   * toast or loading indicator; hiding the indicator clears it, but not a toast that replaced it.
+   */
+  get showing(): { kind: 'toast' | 'loading'; title: string } | null {
+    let now: { kind: 'toast' | 'loading'; title: string } | null = null
+    for (const e of this.events) {
+      if (e.kind === 'toast') now = { kind: 'toast', title: e.options.title }
+      else if (e.kind === 'showLoading') now = { kind: 'loading', title: e.options.title }
+      else if (e.kind === 'hideLoading' && now?.kind === 'loading') now = null
+    }
+    return now
   }
   /** Title of the last toast, or undefined. */
   get lastToast(): ToastOptions | undefined {

@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { ModalOptions, ModalResult, UiFacility } from './definitions'
+import { FakeUi } from './fake'
+import { WebUi, type UiRenderer } from './web'
+
+type Showing = { kind: 'toast' | 'loading'; title: string } | null
+
+interface Harness {
+  ui: UiFacility
+  /** What the shared toast place shows now. */
+  showing(): Promise<Showing>
+  /** Opens a modal and answers it as a person would. */
+  answerModal(options: ModalOptions, answer: 'confirm' | 'cancel'): Promise<ModalResult>
+}
+
+/** Lets Vue render and Vant's enter/leave transitions run their frames. */
+async function settleDom(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+  }
+  await flushPromises()
+}
+
+function visible(selector: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+}
+
+function buttonNamed(text: string): HTMLButtonElement | undefined {
+  return visible('.van-dialog')
+    .flatMap((d) => [...d.querySelectorAll('button')])
+    .find((b) => b.textContent?.trim() === text)
+}
+
+/** Vant in jsdom keeps closed popups in the page; what shows is what is not display:none. */
+async function vantShowing(ui: WebUi): Promise<Showing> {
+  await ui.ready()
+  await settleDom()
+  const toast = visible('.van-toast')[0]
+  if (!toast) return null
+  const title = toast.querySelector('.van-toast__text')?.textContent ?? ''
+  return { kind: toast.querySelector('.van-toast__loading') ? 'loading' : 'toast', title }
+}
+
+const implementations: Array<[string, () => Harness]> = [
+  [
+    'web',
+    () => {
+      const ui = new WebUi()
+      return {
+        ui,
+        showing: () => vantShowing(ui),
+        answerModal: async (options, answer) => {
+          const result = ui.modal(options)
+          await ui.ready()
+          await settleDom()
+          buttonNamed(answer === 'confirm' ? options.confirmText || '确定' : options.cancelText || '取消')!.click()
+          return result
+        },
+      }
+    },
+  ],
+  [
+    'fake',
+    () => {
+      const ui = new FakeUi()
+      return {
+        ui,
+        showing: async () => ui.showing,
+        answerModal: (options, answer) => {
+          ui.modalAnswers.push(answer)
+          return ui.modal(options)
+        },
+      }
+    },
+  ],
+]
+
+afterEach(async () => {
+  // Vant keeps one toast and one dialog for the page; leave none showing for the next test.
+  const { closeToast, closeDialog } = await import('vant')
+  closeToast(true)
+  closeDialog()
+  await settleDom()
+})
+
+describe.each(implementations)('ui contract (%s)', (_name, make) => {
+  it('shows a toast with its title', async () => {
+    const h = make()
+    h.ui.toast({ title: '复制成功', icon: 'success' })
+    expect(await h.showing()).toEqual({ kind: 'toast', title: '复制成功' })
+  })
+
+  it('keeps one loading indicator, whose text a second call replaces', async () => {
+    const h = make()
+    h.ui.showLoading({ title: '加载中...' })
+    h.ui.showLoading({ title: '图片生成中...' })
+    expect(await h.showing()).toEqual({ kind: 'loading', title: '图片生成中...' })
+    h.ui.hideLoading()
+    expect(await h.showing()).toBeNull()
+  })
+
+  it('lets a toast replace the loading indicator, and a later hide leave that toast alone', async () => {
+    const h = make()
+    h.ui.showLoading({ title: '加载中...' })
+    h.ui.toast({ title: '网络异常', icon: 'none' })
+    expect(await h.showing()).toEqual({ kind: 'toast', title: '网络异常' })
+    h.ui.hideLoading()
+    expect(await h.showing()).toEqual({ kind: 'toast', title: '网络异常' })
+  })
+
+  it('is harmless when asked to hide an indicator that does not show', async () => {
+    const h = make()
+    h.ui.hideLoading()
+    expect(await h.showing()).toBeNull()
+  })
+
+  it.each([
+    ['confirm', { confirm: true, cancel: false }],
+    ['cancel', { confirm: false, cancel: true }],
+  ] as const)('resolves a modal answered with %s', async (answer, expected) => {
+    const h = make()
+    await expect(h.answerModal({ title: '提示', content: '确定删除该地址吗?' }, answer)).resolves.toEqual(expected)
+  })
+
+  it('answers on buttons with the caller texts', async () => {
+    const h = make()
+    await expect(h.answerModal({ title: '发现新版本', confirmText: '立即升级', cancelText: '稍后' }, 'cancel')).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('web ui with Vant', () => {
+  it('shows title and content as text, and no cancel button when asked for none', async () => {
+    const ui = new WebUi()
+    const answer = ui.modal({ title: '发送成功', content: '<img src=x onerror=alert(1)>验证码已发送', showCancel: false })
+    await ui.ready()
+    await settleDom()
+    const dialog = visible('.van-dialog')[0]!
+    expect(dialog.textContent).toContain('发送成功')
+    expect(dialog.textContent).toContain('<img src=x onerror=alert(1)>验证码已发送')
+    expect(dialog.querySelector('img')).toBeNull()
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['确定'])
+    buttonNamed('确定')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('hears "cancel" when the browser back closes the dialog', async () => {
+    const ui = new WebUi()
+    const answer = ui.modal({ title: '提示', content: '确定退出吗?' })
+    await ui.ready()
+    await settleDom()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('answers "cancel" to a dialog that a newer one replaces, and the newer one its own button', async () => {
+    const ui = new WebUi()
+    const first = ui.modal({ title: '一' })
+    await ui.ready()
+    await settleDom()
+    const second = ui.modal({ title: '二' })
+    await settleDom()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    buttonNamed('确定')!.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('takes a toast away after its duration, 1500 ms unless given', async () => {
+    const ui = new WebUi()
+    await ui.ready()
+    vi.useFakeTimers()
+    try {
+      ui.toast({ title: '保存成功', icon: 'none' })
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(visible('.van-toast').length).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.runAllTimersAsync()
+      expect(visible('.van-toast').length).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('draws the success tick without the icon font and a plain toast without a tick', async () => {
+    const ui = new WebUi()
+    ui.toast({ title: '复制成功', icon: 'success' })
+    await ui.ready()
+    await settleDom()
+    expect(visible('.van-toast')[0]!.querySelector('.van-toast__icon.van-icon-success')).not.toBeNull()
+    ui.toast({ title: '暂无更多', icon: 'none' })
+    await settleDom()
+    expect(visible('.van-toast')[0]!.querySelector('.van-toast__icon')).toBeNull()
+  })
+
+  it('blocks taps while a toast or indicator with a mask shows', async () => {
+    const ui = new WebUi()
+    ui.showLoading({ title: '加载中', mask: true })
+    await ui.ready()
+    await settleDom()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideLoading()
+    await settleDom()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
+describe('web ui before its drawing part arrives', () => {
+  function slowRenderer() {
+    const drawn: string[] = []
+    let arrive!: () => void
+    const renderer: UiRenderer = {
+      toast: (t) => drawn.push(`toast ${t.title} ${t.duration}`),
+      loading: (l) => drawn.push(`loading ${l.title}`),
+      close: () => drawn.push('close'),
+      dialog: async () => ({ confirm: true, cancel: false }),
+    }
+    const loaded = new Promise<UiRenderer>((r) => (arrive = () => r(renderer)))
+    return { drawn, arrive, ui: new WebUi(() => loaded) }
+  }
+
+  it('draws only the latest display, so a quick show and hide does not flash', async () => {
+    const { drawn, arrive, ui } = slowRenderer()
+    ui.showLoading({ title: '加载中...' })
+    ui.hideLoading()
+    arrive()
+    await ui.ready()
+    expect(drawn).toEqual(['close'])
+  })
+
+  it('shortens a waiting toast by the time it waited, and drops one whose time is up', async () => {
+    vi.useFakeTimers()
+    try {
+      const a = slowRenderer()
+      a.ui.toast({ title: '复制成功', icon: 'success', duration: 1500 })
+      vi.advanceTimersByTime(400)
+      a.arrive()
+      await a.ui.ready()
+      expect(a.drawn).toEqual(['toast 复制成功 1100'])
+
+      const b = slowRenderer()
+      b.ui.toast({ title: '太晚', icon: 'none' })
+      vi.advanceTimersByTime(2000)
+      b.arrive()
+      await b.ui.ready()
+      expect(b.drawn).toEqual(['close'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('loads again on the next use when the drawing part failed to load', async () => {
+    let attempts = 0
+    const ui = new WebUi(async () => {
+      attempts++
+      if (attempts === 1) throw new Error('chunk failed')
+      return { toast() {}, loading() {}, close() {}, dialog: async () => ({ confirm: true, cancel: false }) }
+    })
+    await expect(ui.modal({ title: 'x' })).rejects.toThrow('chunk failed')
+    await expect(ui.modal({ title: 'x' })).resolves.toEqual({ confirm: true, cancel: false })
+    expect(attempts).toBe(2)
+  })
+})

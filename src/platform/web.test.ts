@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { platform } from './index'
+import { installWebPlatform } from './web'
+import { WebStorage } from './storage/web'
+import { WebUi } from './ui/web'
+import { WebSystem } from './system/web'
+import { WebHttp } from './http/web'
+
+describe('installWebPlatform', () => {
+  it('puts the browser facilities in place of whatever was installed', () => {
+    installWebPlatform()
+    expect(platform.storage).toBeInstanceOf(WebStorage)
+    expect(platform.ui).toBeInstanceOf(WebUi)
+    expect(platform.system).toBeInstanceOf(WebSystem)
+    expect(platform.http).toBeInstanceOf(WebHttp)
+  })
+})
