@@ -5,6 +5,8 @@ import { WebStorage } from './storage/web'
 import { WebUi } from './ui/web'
 import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
+import { WebFiles } from './files/web'
+import { WebInstaller } from './installer/web'
 
 describe('installWebPlatform', () => {
   it('puts the browser facilities in place of whatever was installed', () => {
@@ -13,5 +15,7 @@ describe('installWebPlatform', () => {
     expect(platform.ui).toBeInstanceOf(WebUi)
     expect(platform.system).toBeInstanceOf(WebSystem)
     expect(platform.http).toBeInstanceOf(WebHttp)
+    expect(platform.files).toBeInstanceOf(WebFiles)
+    expect(platform.installer).toBeInstanceOf(WebInstaller)
   })
 })
