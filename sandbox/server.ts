@@ -59,7 +59,8 @@ function serveFile(res: ServerResponse, root: string, rel: string): boolean {
   const file = normalize(join(root, rel))
   if (file !== root && !file.startsWith(root + sep)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
-  res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' })
+  // The length lets download progress show a total.
+  res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'content-length': statSync(file).size })
   createReadStream(file).pipe(res)
   return true
 }

@@ -1,0 +1,78 @@
+import { test, expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { buildHarness, HARNESS_BASE, type HarnessFile } from './harness/build'
+import { EXPORT_COLUMNS, EXPORT_ROWS } from './harness/fixture'
+import { buildExcelDocument, toRecords } from '../src/util/export-excel-order'
+
+let harness: Map<string, HarnessFile>
+
+test.beforeAll(async () => {
+  harness = await buildHarness()
+})
+
+/** Opens one harness view on the sandbox's origin (private storage and requests are same-origin). */
+async function openHarness(page: Page, view: string): Promise<void> {
+  await page.route(`**${HARNESS_BASE}**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || 'index.html'
+    const file = harness.get(name)
+    if (file) return route.fulfill({ body: Buffer.from(file.body), contentType: file.contentType })
+    // Public files (the dialog's header image) come from the app as the sandbox serves it.
+    return route.continue({ url: new URL('/' + name, route.request().url()).href })
+  })
+  await page.goto(`${HARNESS_BASE}index.html?view=${view}`)
+}
+
+test('an export is written to the private documents and offered for download with the expected content', async ({ page }) => {
+  await openHarness(page, 'export')
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '导出订单' }).click()
+  await expect(page.getByText('成功导出')).toBeVisible()
+  const file = await download
+  expect(file.suggestedFilename()).toMatch(/^excel\d+\.xls$/)
+  const content = readFileSync((await file.path())!, 'utf8')
+  expect(content).toBe(buildExcelDocument(toRecords(EXPORT_ROWS), EXPORT_COLUMNS))
+  expect(content).toContain('王五 &amp; 李四')
+  await expect(page.getByLabel('导出文件')).toHaveText(new RegExp(`^_doc/订单数据/\\d+年\\d+月/${file.suggestedFilename().replace(/[.()]/g, '\\$&')}$`))
+
+  // A second export never takes the first one's name.
+  const second = page.waitForEvent('download')
+  await page.getByRole('button', { name: '导出订单' }).click()
+  const again = await second
+  expect(again.suggestedFilename()).not.toBe(file.suggestedFilename())
+})
+
+test('the guide file outlives a reload and the clearing of the key-value store', async ({ page }) => {
+  await openHarness(page, 'guide')
+  await page.getByRole('button', { name: '读取引导' }).click()
+  await expect(page.getByLabel('引导状态')).toHaveText('无')
+  await page.getByRole('button', { name: '完成首页引导' }).click()
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await page.getByRole('button', { name: '读取引导' }).click()
+  await expect(page.getByLabel('引导状态')).toHaveText('{"index":true}')
+})
+
+test('the update dialog shows its progress while downloading the sandbox package, then hands it over', async ({ page }) => {
+  await openHarness(page, 'upgrade')
+  await page.getByRole('button', { name: '新版本' }).click()
+  const dialog = page.getByRole('dialog', { name: '发现新版本' })
+  await expect(dialog).toContainText('3.0.1')
+  await expect(dialog).toContainText('整包更新')
+  await expect(dialog).toContainText('订单导出支持更多字段')
+  // A slow line, so the download can be watched.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 6 * 1024, uploadThroughput: 6 * 1024 })
+  await dialog.getByRole('button', { name: '立即升级' }).click()
+  await expect(dialog.getByText(/^下载新版本中 \d[\d.]* (B|KB) \/ 16\.0 KB\.\.\.\.$/)).toBeVisible()
+  await expect(dialog.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow', '0')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  await expect(dialog.getByText('下载完成,准备升级')).toBeVisible()
+  await expect(dialog.getByText('100%')).toBeVisible()
+  // The browser cannot install: it says so and offers the download address.
+  await expect(page.getByText(/网页版不能在应用内安装更新/)).toBeVisible()
+  await expect(page.getByRole('button', { name: '打开下载地址' })).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(dialog.getByText('升级失败')).toBeVisible()
+  await expect(dialog.getByRole('button', { name: '重试' })).toBeVisible()
+})
