@@ -5,6 +5,8 @@ import { WebStorage } from './storage/web'
 import { WebUi } from './ui/web'
 import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
+import { WebClipboard } from './clipboard/web'
+import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 
@@ -15,6 +17,8 @@ describe('installWebPlatform', () => {
     expect(platform.ui).toBeInstanceOf(WebUi)
     expect(platform.system).toBeInstanceOf(WebSystem)
     expect(platform.http).toBeInstanceOf(WebHttp)
+    expect(platform.clipboard).toBeInstanceOf(WebClipboard)
+    expect(platform.media).toBeInstanceOf(WebMedia)
     expect(platform.files).toBeInstanceOf(WebFiles)
     expect(platform.installer).toBeInstanceOf(WebInstaller)
   })

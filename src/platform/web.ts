@@ -7,25 +7,31 @@ import { WebStorage } from './storage/web'
 import { WebUi } from './ui/web'
 import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
+import { WebClipboard } from './clipboard/web'
+import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 
-export interface WebPlatform extends Pick<Platform, 'storage' | 'ui' | 'system' | 'http' | 'files' | 'installer'> {
+export interface WebPlatform extends Platform {
   storage: WebStorage
   ui: WebUi
   system: WebSystem
   http: WebHttp
+  clipboard: WebClipboard
+  media: WebMedia
   files: WebFiles
   installer: WebInstaller
 }
 
-/** Installs the browser facilities and hands them back (the system one takes `setStatusBarHeight`). */
+/** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
 export function installWebPlatform(): WebPlatform {
   const set: WebPlatform = {
     storage: new WebStorage(),
     ui: new WebUi(),
     system: new WebSystem(),
     http: new WebHttp(),
+    clipboard: new WebClipboard(),
+    media: new WebMedia(),
     files: new WebFiles(),
     installer: new WebInstaller(),
   }

@@ -29,6 +29,7 @@ export interface ImageInfo {
 
 export interface CanvasExportOptions {
   canvas: HTMLCanvasElement
+  /** The region, in the canvas's own pixels (its width and height attributes, not CSS px). */
   x: number
   y: number
   width: number

@@ -1,6 +1,6 @@
 import type { CanvasExportOptions, ChooseImageOptions, ChooseImageResult, ImageInfo, MediaFacility, PreviewImageOptions } from './definitions'
 import { CancelledError } from '../errors'
-import { putTempFile } from '../tempfile'
+import { putTempFile, suffixOf } from '../tempfile'
 
 /** Scriptable media: queue what the next chooser returns; previews and exports are recorded. */
 export class FakeMedia implements MediaFacility {
@@ -11,10 +11,12 @@ export class FakeMedia implements MediaFacility {
   chosen: Array<string[] | Error> = []
   imageSizes = new Map<string, { width: number; height: number }>()
   defaultSize = { width: 1000, height: 1000 }
+  /** Sources that are no readable image: getImageInfo rejects for them. */
+  readonly brokenImages = new Set<string>()
 
   /** Queues a chosen file with the given name and returns its local path. */
   queueImage(name = 'photo.jpg', bytes: BlobPart = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])): string {
-    const suffix = /\.[^.]+$/.exec(name)?.[0] ?? ''
+    const suffix = suffixOf(name)
     const path = putTempFile(new Blob([bytes], { type: 'image/jpeg' }), suffix)
     this.chosen.push([path])
     return path
@@ -25,18 +27,21 @@ export class FakeMedia implements MediaFacility {
     const next = this.chosen.shift()
     if (!next) throw new CancelledError('image chooser')
     if (next instanceof Error) throw next
-    return { tempFilePaths: next }
+    // The chooser hands back at most `count` files, as the browser one does.
+    return { tempFilePaths: next.slice(0, Math.max(1, Math.floor(options.count) || 1)) }
   }
   previewImage(options: PreviewImageOptions): void {
     this.previews.push({ ...options })
   }
   async getImageInfo(src: string): Promise<ImageInfo> {
+    if (this.brokenImages.has(src)) throw new Error(`cannot read the image at "${src}"`)
     const size = this.imageSizes.get(src) ?? this.defaultSize
     return { ...size, path: src }
   }
   async canvasToTempFilePath(options: CanvasExportOptions): Promise<string> {
     const { canvas: _canvas, ...rest } = options
     this.exports.push(rest)
+    if (!(Math.round(options.width) > 0 && Math.round(options.height) > 0)) throw new RangeError('the export region is empty')
     return putTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), '.' + (options.fileType ?? 'jpg'))
   }
 }

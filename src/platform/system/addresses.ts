@@ -12,7 +12,7 @@ export function resolveOpenable(url: string): string {
   const local = displayUrl(url)
   let parsed: URL
   try {
-    parsed = new URL(local, window.location.href)
+    parsed = new URL(local, typeof location !== 'undefined' ? location.href : 'http://localhost/')
   } catch {
     throw new Error(`cannot open "${url}"`)
   }
