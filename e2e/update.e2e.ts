@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { buildHarness, HARNESS_BASE, type HarnessFile } from './harness/build'
-import { EXPORT_COLUMNS, EXPORT_ROWS } from './harness/fixture'
+import { buildHarness, HARNESS_BASE, type HarnessFile } from './update-harness/build'
+import { EXPORT_COLUMNS, EXPORT_ROWS } from './update-harness/fixture'
 import { buildExcelDocument, toRecords } from '../src/util/export-excel-order'
 
 let harness: Map<string, HarnessFile>
