@@ -1,6 +1,7 @@
 /** Starts the sandbox on SANDBOX_PORT (default 4173) and prints its address. */
 import { startServer } from './server'
 import { ensureServerKeys } from './keys'
+import './upload'
 
 const port = Number(process.env.SANDBOX_PORT || process.env.PORT || 4173)
 ensureServerKeys()

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test'
+import { startHarness, type Harness } from './harness/serve'
+
+let harness: Harness
+
+test.beforeAll(async () => {
+  harness = await startHarness()
+})
+test.afterAll(async () => {
+  await harness?.close()
+})
+
+/** A 1200 × 800 JPEG, red on the left half and blue on the right, made by the browser itself. */
+async function samplePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 1200
+    canvas.height = 800
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#f00'
+    ctx.fillRect(0, 0, 600, 800)
+    ctx.fillStyle = '#00f'
+    ctx.fillRect(600, 0, 600, 800)
+    const blob = await new Promise<Blob>((ok) => canvas.toBlob((b) => ok(b!), 'image/jpeg', 0.95))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (const b of bytes) text += String.fromCharCode(b)
+    return btoa(text)
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+async function drag(page: Page, target: ReturnType<Page['getByTestId']>, dx: number) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx, y, { steps: 6 })
+  await page.mouse.up()
+}
+
+test('the cropper turns a chosen photo into a square JPEG of the box', async ({ page }) => {
+  await page.goto(harness.url)
+  const photo = await samplePhoto(page)
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+
+  // 390 px wide window: the photo shows 390 × 260 with a 250 box in the middle
+  const box = page.getByTestId('crop-box')
+  await expect(box).toBeVisible()
+  expect((await box.boundingBox())!.width).toBeCloseTo(250, 0)
+
+  // the corner can grow the box only by the 5 px left below it; then the box goes right to the edge
+  await drag(page, page.getByTestId('crop-corner'), 30)
+  await drag(page, box, 200)
+
+  await page.getByRole('button', { name: '确定' }).click()
+  const result = page.getByLabel('裁剪结果')
+  await expect(result).not.toBeEmpty()
+  const file = JSON.parse((await result.textContent())!)
+  expect(file).toMatchObject({ type: 'image/jpeg', width: 255, height: 255 })
+  expect(file.path).toMatch(/\.jpg$/)
+  // its left edge still lies on the red half, its right edge on the blue half
+  expect(file.left[0]).toBeGreaterThan(200)
+  expect(file.left[2]).toBeLessThan(60)
+  expect(file.right[2]).toBeGreaterThan(200)
+  expect(file.right[0]).toBeLessThan(60)
+
+  await expect(page.getByText('图片生成中...')).toBeHidden()
+  await expect(page.getByRole('dialog', { name: '裁剪图片' })).toBeHidden()
+})
