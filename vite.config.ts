@@ -1,22 +1,23 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { ensureServerKeys } from './sandbox/keys'
+import { ensureServerKeys } from './sandbox/keys.ts'
 
-// A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY; otherwise the
-// build takes the sandbox server's public key.
-if (!process.env.VITE_SERVER_PUBLIC_KEY) {
-  process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
-}
-
-export default defineConfig({
-  plugins: [vue()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    sourcemap: false,
-  },
+export default defineConfig(({ mode }) => {
+  // A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY (the shell or a
+  // .env file); otherwise the build takes the sandbox server's public key.
+  if (!loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVER_PUBLIC_KEY) {
+    process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
+  }
+  return {
+    plugins: [vue()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      sourcemap: false,
+    },
+  }
 })

@@ -4,7 +4,8 @@ import { apiTable } from './api'
 import type { ApiContext, ApiReply } from './types'
 
 export async function handleApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string): Promise<void> {
-  const route = apiTable[path]
+  // Own entries only: "constructor" or "__proto__" must not find Object's members.
+  const route = Object.hasOwn(apiTable, path) ? apiTable[path] : undefined
   if (!route) {
     sendJson(res, 404, { code: 404, msg: `unknown API path: ${path}` })
     return

@@ -1,95 +1,282 @@
 /**
  * The sandbox: one origin serving the built app, the API below "/api/", the
  * static-file host, the asset host ("/cdn/") and the operator's site ("/site/").
+ *
+ * It is demo and test infrastructure, but it behaves like a careful server: a bad
+ * request or a failing handler gets a JSON answer and the process keeps running.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream } from 'node:fs'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { handleApi, sendJson } from './dispatch'
-import type { RawTable } from './types'
+import { resetAll } from './reset'
+import type { RawHandler, RawTable } from './types'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const DIST_DIR = resolve(here, '..', 'dist')
 export const PUBLIC_DIR = resolve(here, 'public')
-/** Most bodies are a few KB; an upload of a photo stays well below this. */
-const MAX_BODY = 12 * 1024 * 1024
+/** Most bodies are a few KB; a sealed record with an embedded photo stays well below this. */
+export const MAX_BODY = 12 * 1024 * 1024
+/** Test-only endpoints live below this prefix and answer only in test mode. */
+export const TEST_PREFIX = '/__sandbox/'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.wgt': 'application/octet-stream',
   '.apk': 'application/vnd.android.package-archive',
   '.pdf': 'application/pdf',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 }
 
-/** Raw (non-API) routes by path: the upload endpoint, test-only endpoints. */
+/** Text types are worth compressing; images, audio and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg'])
+
+/** Raw (non-API) routes by path: the upload endpoint, stored uploads. */
 export const rawRoutes: RawTable = {}
+
+/**
+ * Test-only endpoints by name, served at "/__sandbox/<name>" when the sandbox runs in
+ * test mode (SANDBOX_TEST=1). Browser tests use them to put the sandbox back to its
+ * seed or to read what it "sent"; the app never calls them.
+ */
+export const testRoutes: RawTable = {
+  reset: (req, res) => {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { code: 405, msg: 'reset takes a POST' })
+      return
+    }
+    resetAll()
+    sendJson(res, 200, { code: 200, msg: 'sandbox state reset' })
+  },
+}
+
+export interface SandboxOptions {
+  /** Folder of the built app (default dist/). */
+  distDir?: string
+  /** Folder of the static hosts: /cdn/, /site/, /offimg.png ... (default sandbox/public/). */
+  publicDir?: string
+  /** Whether the test-only endpoints answer (default: env SANDBOX_TEST is "1"). */
+  testMode?: boolean
+  /** Largest request body the API reads, in bytes. */
+  maxBody?: number
+}
+
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`request body is larger than ${limit} bytes`)
+  }
+}
 
 export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((ok, fail) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > limit) {
+      fail(new BodyTooLargeError(limit))
+      return
+    }
     const chunks: Buffer[] = []
     let size = 0
+    let done = false
     req.on('data', (c: Buffer) => {
+      if (done) return
       size += c.length
       if (size > limit) {
-        fail(new Error('body too large'))
-        req.destroy()
+        done = true
+        chunks.length = 0
+        fail(new BodyTooLargeError(limit))
         return
       }
       chunks.push(c)
     })
-    req.on('end', () => ok(Buffer.concat(chunks)))
-    req.on('error', fail)
+    req.on('end', () => {
+      if (done) return
+      done = true
+      ok(Buffer.concat(chunks))
+    })
+    req.on('error', (err) => {
+      if (done) return
+      done = true
+      fail(err)
+    })
+    // A client that goes away mid-body must not leave the promise hanging.
+    req.on('close', () => {
+      if (done) return
+      done = true
+      fail(new Error('request closed before its body ended'))
+    })
   })
 }
 
-/** Serves a file from `root` only when the resolved path stays inside it. */
-function serveFile(res: ServerResponse, root: string, rel: string): boolean {
+/** Compressed copies of static text files, by path, kept while the file is unchanged. */
+const gzipCache = new Map<string, { mtimeMs: number; size: number; data: Buffer }>()
+
+async function gzipped(file: string, mtimeMs: number, size: number): Promise<Buffer> {
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.data
+  const data = gzipSync(await readFile(file))
+  gzipCache.set(file, { mtimeMs, size, data })
+  return data
+}
+
+/**
+ * Serves a file from `root` only when it stays inside it, also after symbolic links
+ * are followed. Returns false (and sends nothing) when there is no such file.
+ */
+async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, rel: string): Promise<boolean> {
   const file = normalize(join(root, rel))
   if (file !== root && !file.startsWith(root + sep)) return false
-  if (!existsSync(file) || !statSync(file).isFile()) return false
-  // The length lets download progress show a total.
-  res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'content-length': statSync(file).size })
-  createReadStream(file).pipe(res)
+  let real: string
+  let realRoot: string
+  try {
+    ;[real, realRoot] = await Promise.all([realpath(file), realpath(root)])
+  } catch {
+    return false
+  }
+  if (real !== realRoot && !real.startsWith(realRoot + sep)) return false
+  const info = await stat(real).catch(() => null)
+  if (!info || !info.isFile()) return false
+
+  const ext = extname(real).toLowerCase()
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
+    // Vite names built assets by their content hash; everything else may change.
+    'cache-control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+  }
+  const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding'
+  if (COMPRESSIBLE.has(ext) && wantsGzip) {
+    const body = await gzipped(real, info.mtimeMs, info.size)
+    headers['content-encoding'] = 'gzip'
+    headers['content-length'] = body.length
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return true
+  }
+  headers['content-length'] = info.size
+  res.writeHead(200, headers)
+  if (req.method === 'HEAD') {
+    res.end()
+    return true
+  }
+  const stream = createReadStream(real)
+  stream.on('error', () => res.destroy())
+  stream.pipe(res)
   return true
 }
 
-async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://sandbox.local')
-  const path = decodeURIComponent(url.pathname)
+function sendStatus(res: ServerResponse, status: number, msg: string): void {
+  sendJson(res, status, { code: status, msg })
+}
+
+async function route(req: IncomingMessage, res: ServerResponse, opts: Required<SandboxOptions>): Promise<void> {
+  let url: URL
+  let path: string
+  try {
+    url = new URL(req.url ?? '/', 'http://sandbox.local')
+    path = decodeURIComponent(url.pathname)
+  } catch {
+    sendStatus(res, 400, 'malformed request path')
+    return
+  }
+  if (path.includes('\0')) {
+    sendStatus(res, 400, 'malformed request path')
+    return
+  }
+
   const raw = rawRoutes[path]
   if (raw) return raw(req, res, url)
+
+  if (path.startsWith(TEST_PREFIX)) {
+    if (!opts.testMode) {
+      sendStatus(res, 403, 'test endpoints answer only when the sandbox runs with SANDBOX_TEST=1')
+      return
+    }
+    const name = path.slice(TEST_PREFIX.length)
+    const handler: RawHandler | undefined = Object.hasOwn(testRoutes, name) ? testRoutes[name] : undefined
+    if (!handler) {
+      sendStatus(res, 404, `unknown test endpoint: ${path}`)
+      return
+    }
+    return handler(req, res, url)
+  }
+
   if (path.startsWith('/api/')) {
-    const body = (await readBody(req)).toString('utf8')
+    let body: string
+    try {
+      body = (await readBody(req, opts.maxBody)).toString('utf8')
+    } catch (err) {
+      if (err instanceof BodyTooLargeError) {
+        res.setHeader('connection', 'close')
+        sendStatus(res, 413, err.message)
+        return
+      }
+      throw err
+    }
     return handleApi(path.slice('/api/'.length), req, res, url, body)
   }
-  if (serveFile(res, PUBLIC_DIR, path)) return
-  if (serveFile(res, DIST_DIR, path === '/' ? '/index.html' : path)) return
+
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendStatus(res, 405, `${req.method} is not served here`)
+    return
+  }
+  if (await serveFile(req, res, opts.publicDir, path)) return
+  if (await serveFile(req, res, opts.distDir, path === '/' ? '/index.html' : path)) return
   if (path === '/' || path === '/index.html') {
-    sendJson(res, 503, { code: 503, msg: 'the app is not built: run npm run build' })
+    sendStatus(res, 503, 'the app is not built: run npm run build')
     return
   }
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
   res.end('not found')
 }
 
-export function startServer(port: number, host = '127.0.0.1'): Promise<Server> {
-  const server = createServer((req, res) => {
-    route(req, res).catch((err: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'sandbox error: ' + (err instanceof Error ? err.message : String(err)) })
-      else res.end()
+/** Makes the sandbox server (not yet listening). */
+export function createSandbox(options: SandboxOptions = {}): Server {
+  const opts: Required<SandboxOptions> = {
+    distDir: resolve(options.distDir ?? DIST_DIR),
+    publicDir: resolve(options.publicDir ?? PUBLIC_DIR),
+    testMode: options.testMode ?? process.env.SANDBOX_TEST === '1',
+    maxBody: options.maxBody ?? MAX_BODY,
+  }
+  return createServer((req, res) => {
+    route(req, res, opts).catch((err: unknown) => {
+      // The cause goes to the sandbox's own console; the caller gets no internals.
+      // Only the path is named: request records carry passwords and identity numbers.
+      console.error(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed:`, err instanceof Error ? err.stack : err)
+      if (!res.headersSent) sendStatus(res, 500, 'internal sandbox error')
+      else res.destroy()
     })
   })
-  return new Promise((ok) => server.listen(port, host, () => ok(server)))
+}
+
+/** Starts the sandbox; port 0 picks a free one (read it from `server.address()`). */
+export function startServer(port: number, host = '127.0.0.1', options: SandboxOptions = {}): Promise<Server> {
+  const server = createSandbox(options)
+  return new Promise((ok, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, () => {
+      server.off('error', fail)
+      ok(server)
+    })
+  })
 }

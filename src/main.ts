@@ -1,7 +1,26 @@
-/** Start-up: platform, launch values, the members every page has, then the frame. */
+/**
+ * Start-up: the phone facilities, the launch values, the members every page has,
+ * the frame, then the first page (the entry page, or the page a link names).
+ */
 import { createApp } from 'vue'
+import { installWebPlatform } from './platform/web'
+import { platform } from './platform'
 import { installMembers } from './members'
+import { applyLaunchValues } from './frame/startup'
+import { createFrame } from './frame/frame'
+import App from './frame/App.vue'
+import './styles/index.css'
 
-const app = createApp({ template: '<div>Wharvo</div>' })
-installMembers(app)
-app.mount('#app')
+async function start(): Promise<void> {
+  installWebPlatform()
+  // pages copy StatusBar and CustomBar when they are created, so these come first
+  await applyLaunchValues(platform.system)
+  const app = createApp(App)
+  installMembers(app)
+  const frame = createFrame()
+  app.use(frame)
+  app.mount('#app')
+  await frame.start()
+}
+
+void start()

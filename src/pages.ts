@@ -110,6 +110,13 @@ export const tabBar: readonly TabItem[] = [
   { pagePath: 'pages/user/index', text: '我的', iconPath: 'static/images/user.png', selectedIconPath: 'static/images/user_s.png' },
 ]
 
+/** Tab texts are grey, the selected one the app's red, on a white bar. */
+export const tabBarStyle = {
+  color: '#7A7E83',
+  selectedColor: '#e54d42',
+  backgroundColor: '#ffffff',
+} as const
+
 const loaders = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './pagesA/pages/**/*.vue'])
 
 /** Loads a route's page component; undefined for a route that is not registered. */

@@ -26,9 +26,12 @@ export function installLifecycleMerge(app: App): void {
   for (const hook of PAGE_HOOKS) app.config.optionMergeStrategies[hook] = mergeHooks
 }
 
-/** Runs one lifecycle hook of a page instance: every merged handler, in order. */
-export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: unknown[]): void {
-  for (const fn of asList((vm.$options as Record<string, unknown>)[hook])) {
-    fn.apply(vm, args)
-  }
+/** Runs one lifecycle hook of a page instance: every merged handler, in order. Gives what they returned. */
+export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: unknown[]): unknown[] {
+  return asList((vm.$options as Record<string, unknown>)[hook]).map((fn) => fn.apply(vm, args))
+}
+
+/** Whether the page has a handler for the hook at all. */
+export function hasHook(vm: ComponentPublicInstance, hook: PageHook): boolean {
+  return asList((vm.$options as Record<string, unknown>)[hook]).length > 0
 }

@@ -1,0 +1,5 @@
+/** Every benchmark `npm run bench` runs, in order. A new one adds its import and entry here. */
+import type { Benchmark } from './types'
+import { startup } from './startup'
+
+export const benchmarks: Benchmark[] = [startup]

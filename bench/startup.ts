@@ -1,0 +1,198 @@
+/**
+ * Start-up on a slow phone: the built app served by the sandbox, a fresh browser context
+ * per run, the CPU slowed 4× and a slow mobile network, timed to the `app-ready` mark the
+ * home tab sets after its first render. A bare Vue page, built and served the same way,
+ * runs alternately with the app in the same job, so the ratio holds across machines.
+ */
+import { gzipSync } from 'node:zlib'
+import type { Browser, Response } from 'playwright-core'
+import type { Benchmark, BenchResult } from './types'
+import { launchChromium } from './lib/chromium'
+import { buildApp, buildReference, buildSetsMark, tempDir } from './lib/build'
+import { serveBuild } from './lib/serve'
+import { median, ratio } from './lib/stats'
+import { runIfMain } from './lib/run'
+
+export const READY_MARK = 'app-ready'
+/** Home-tab script the app aims to stay within, gzip. */
+export const JS_AIM_BYTES = 85 * 1024
+
+const CPU_SLOWDOWN = 4
+/** 150 ms, 1.6 Mbps down, 750 kbps up; CDP takes bytes per second. */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+}
+/** Long tasks are reported after they end; give the one holding the mark time to arrive. */
+const SETTLE_MS = 500
+
+interface Run {
+  /** ms from navigation start to the mark (or to the load event when there is no mark). */
+  ready: number
+  load: number
+  fcp: number
+  tbt: number
+  jsGzip: number
+  cssGzip: number
+  requests: number
+}
+
+// Registered before any script of the page runs, so early long tasks are seen too.
+const OBSERVE = `
+  window.__bench = { longtasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+`
+
+function gzipSize(body: Buffer): number {
+  return gzipSync(body).length
+}
+
+async function measure(browser: Browser, url: string, useMark: boolean): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    await context.addInitScript(OBSERVE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const sized: Array<Promise<{ kind: string; bytes: number }>> = []
+    let requests = 0
+    page.on('response', (response: Response) => {
+      requests++
+      const kind = response.request().resourceType()
+      if (kind !== 'script' && kind !== 'stylesheet') return
+      sized.push(
+        response
+          .body()
+          .then((body) => ({ kind, bytes: gzipSize(body) }))
+          .catch(() => ({ kind, bytes: 0 })),
+      )
+    })
+
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
+    if (useMark) {
+      await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, READY_MARK, {
+        timeout: 60_000,
+        polling: 50,
+      })
+    }
+    await page.waitForTimeout(SETTLE_MS)
+
+    const times = await page.evaluate(([name, withMark]) => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+      const mark = withMark ? performance.getEntriesByName(name, 'mark')[0] : undefined
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+      const load = nav ? nav.loadEventEnd : NaN
+      const ready = mark ? mark.startTime : load
+      const tasks = ((window as any).__bench?.longtasks ?? []) as Array<[number, number]>
+      // Blocking time of the long tasks that began before the app was ready.
+      const tbt = tasks.filter(([start]) => start < ready).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+      return { ready, load, fcp: fcp ? fcp.startTime : NaN, tbt }
+    }, [READY_MARK, useMark] as const)
+
+    const sizes = await Promise.all(sized)
+    const sum = (kind: string) => sizes.filter((s) => s.kind === kind).reduce((a, s) => a + s.bytes, 0)
+    return { ...times, jsGzip: sum('script'), cssGzip: sum('stylesheet'), requests }
+  } finally {
+    await context.close()
+  }
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1)
+const ms = (value: number) => (Number.isFinite(value) ? Math.round(value) : '–')
+
+export const startup: Benchmark = {
+  name: 'startup',
+  title: 'start-up of the built app on a slow phone, beside a bare Vue page',
+  defaultRuns: 7,
+  async run({ runs }): Promise<BenchResult> {
+    const appDir = tempDir('app')
+    const refDir = tempDir('reference')
+    const servers: Array<{ close: () => Promise<void> }> = []
+    let browser: Browser | undefined
+    try {
+      buildApp(appDir.dir)
+      buildReference(refDir.dir)
+      const appHasMark = buildSetsMark(appDir.dir, READY_MARK)
+      const app = await serveBuild(appDir.dir)
+      servers.push(app)
+      const ref = await serveBuild(refDir.dir)
+      servers.push(ref)
+      browser = await launchChromium()
+
+      // One unmeasured visit each, so the first measured run does not pay for the browser's own warm-up.
+      await measure(browser, app.url, appHasMark)
+      await measure(browser, ref.url, appHasMark)
+
+      const appRuns: Run[] = []
+      const refRuns: Run[] = []
+      for (let i = 0; i < runs; i++) {
+        appRuns.push(await measure(browser, app.url, appHasMark))
+        // Both sides run to the same point, or the ratio would compare unlike things.
+        refRuns.push(await measure(browser, ref.url, appHasMark))
+        process.stderr.write(`startup: run ${i + 1}/${runs}\r`)
+      }
+      process.stderr.write('\n')
+
+      const med = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]))
+      const row = (label: string, key: keyof Run, format: (v: number) => string | number) => {
+        const a = med(appRuns, key)
+        const r = med(refRuns, key)
+        return [label, format(a), format(r), ratio(a, r)]
+      }
+      const readyLabel = appHasMark ? `time to ${READY_MARK} (ms)` : 'time to load event (ms)'
+      const spread = (list: Run[]) => `${ms(Math.min(...list.map((r) => r.ready)))}–${ms(Math.max(...list.map((r) => r.ready)))}`
+      const js = med(appRuns, 'jsGzip')
+
+      const notes = [
+        `median of ${runs} runs each, app and bare Vue page alternating; a fresh browser context per run`,
+        `CPU slowed ${CPU_SLOWDOWN}×; network ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up; 390×844 phone viewport`,
+        `ready-time spread: app ${spread(appRuns)} ms, bare Vue page ${spread(refRuns)} ms`,
+        'total blocking time: long tasks that began before the ready point, each counted beyond 50 ms',
+        'JS and CSS: gzip size (zlib default level) of every script and style sheet the page loaded',
+        `home-tab JS aim ≤ ${kb(JS_AIM_BYTES)} KB gzip: ${js <= JS_AIM_BYTES ? 'met' : 'over'} (${kb(js)} KB)`,
+      ]
+      if (!appHasMark) {
+        notes.unshift(`the built app sets no "${READY_MARK}" mark yet, so both sides are timed to the load event`)
+      }
+      return {
+        tables: [
+          {
+            columns: ['', 'app', 'bare Vue page', 'ratio'],
+            rows: [
+              row(readyLabel, 'ready', ms),
+              row('first contentful paint (ms)', 'fcp', ms),
+              ...(appHasMark ? [row('load event (ms)', 'load', ms)] : []),
+              row('total blocking time (ms)', 'tbt', ms),
+              row('JS loaded (KB gzip)', 'jsGzip', kb),
+              row('CSS loaded (KB gzip)', 'cssGzip', kb),
+              row('requests', 'requests', (v) => v),
+            ],
+          },
+        ],
+        notes,
+      }
+    } finally {
+      await browser?.close()
+      await Promise.all(servers.map((s) => s.close()))
+      appDir.remove()
+      refDir.remove()
+    }
+  },
+}
+
+await runIfMain(startup, import.meta.url)

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const TABS = [
+  ['首页', 'pages/index/index'],
+  ['下单', 'pages/place/index'],
+  ['订单', 'pages/order/index'],
+  ['我的', 'pages/user/index'],
+] as const
+
+/** The page on screen: the frame keeps the others mounted but hidden. */
+const onScreen = (page: Page, route: string) => page.getByText(route, { exact: true }).last()
+
+/** What following a link inside the app does: the address changes to the page's. */
+async function follow(page: Page, address: string) {
+  await page.evaluate((a) => (location.hash = a), address)
+}
+
+test('the app opens on 首页 with the four tabs', async ({ page }) => {
+  await page.goto('/')
+  const tabs = page.getByRole('tab')
+  await expect(tabs).toHaveText(TABS.map(([text]) => text))
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // the tab icons are real pictures, the selected one in the app's red
+  const icon = page.getByRole('tab', { name: '首页' }).locator('img')
+  await expect(icon).toHaveAttribute('src', /home_s\.png$/)
+  expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // the start-up benchmark waits for this mark
+  expect(await page.evaluate(() => performance.getEntriesByName('app-ready').length)).toBe(1)
+})
+
+test('each tab shows its page, and a tab page is the same page when it comes back', async ({ page }) => {
+  await page.goto('/')
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  // mark the home page's own content so we can tell a kept page from a new one
+  await onScreen(page, 'pages/index/index').evaluate((el) => el.setAttribute('data-kept', 'yes'))
+  for (const [text, route] of TABS.slice(1)) {
+    await page.getByRole('tab', { name: text }).click()
+    await expect(onScreen(page, route)).toBeVisible()
+    await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+    await expect(onScreen(page, 'pages/index/index')).toBeHidden()
+  }
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  await expect(onScreen(page, 'pages/index/index')).toHaveAttribute('data-kept', 'yes')
+  // switching tabs adds nothing to go back through
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2)
+})
+
+test('a pushed page goes back with its back arrow and with the browser back button', async ({ page }) => {
+  await page.goto('/')
+  await follow(page, '#/pages/user/login')
+  await expect(onScreen(page, 'pages/user/login')).toBeVisible()
+  await expect(page.getByRole('tablist')).toBeHidden()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await follow(page, '#/pages/user/binding')
+  await expect(onScreen(page, 'pages/user/binding')).toBeVisible()
+  await page.goBack()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('the deep link #/pages/user/login opens that page as the only page', async ({ page }) => {
+  await page.goto('/#/pages/user/login')
+  await expect(onScreen(page, 'pages/user/login')).toBeVisible()
+  await expect(page.getByRole('tablist')).toBeHidden()
+  // there is no page below it: its back arrow stays on it
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(onScreen(page, 'pages/user/login')).toBeVisible()
+})
+
+test('the browser back button on a tab page leaves the app', async ({ page, baseURL }) => {
+  // somewhere else first, so there is something outside the app to go back to
+  await page.goto(`${baseURL}/elsewhere`)
+  const before = page.url()
+  await page.goto('/')
+  await follow(page, '#/pages/user/login')
+  await expect(onScreen(page, 'pages/user/login')).toBeVisible()
+  await page.goBack()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(before)
+})
+
+test.describe('pages with the bar but without its back action', () => {
+  for (const [name, address, route] of [
+    ['the 我的 tab', '/#/pages/user/index', 'pages/user/index'],
+    ['the invitation registration', '/#/pagesA/pages/index/register?code=A1%26B', 'pagesA/pages/index/register'],
+  ]) {
+    test(`${name} has no back arrow`, async ({ page }) => {
+      await page.goto(address)
+      await expect(onScreen(page, route)).toBeVisible()
+      await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
+    })
+  }
+})

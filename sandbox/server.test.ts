@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { startServer } from './server'
+import { apiTable } from './api'
+import { onReset } from './reset'
+
+interface Answer {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+  text: string
+  json: () => any
+}
+
+/**
+ * A raw HTTP call: the path goes out byte for byte (fetch would normalise "..").
+ */
+function call(server: Server, path: string, init: { method?: string; body?: string | Buffer; headers?: Record<string, string> } = {}): Promise<Answer> {
+  const { port } = server.address() as AddressInfo
+  return new Promise((ok, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const body = Buffer.concat(chunks)
+        const text = body.toString('utf8')
+        ok({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) })
+      })
+    })
+    req.on('error', fail)
+    req.end(init.body)
+  })
+}
+
+let root: string
+let dist: string
+let pub: string
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'wharvo-sandbox-'))
+  dist = join(root, 'dist')
+  pub = join(root, 'public')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  mkdirSync(join(pub, 'cdn', 'wvk'), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Wharvo</title>')
+  writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log("wharvo");'.repeat(200))
+  writeFileSync(join(pub, 'cdn', 'wvk', 'logo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]))
+  writeFileSync(join(root, 'secret.txt'), 'server private key')
+  // A link inside the static root that points out of it must not serve its target.
+  symlinkSync(join(root, 'secret.txt'), join(pub, 'cdn', 'link.txt'))
+})
+
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+const servers: Server[] = []
+async function sandbox(options: Parameters<typeof startServer>[2] = {}): Promise<Server> {
+  const server = await startServer(0, '127.0.0.1', { distDir: dist, publicDir: pub, testMode: false, ...options })
+  servers.push(server)
+  return server
+}
+afterEach(async () => {
+  await Promise.all(
+    servers.splice(0).map((s) => {
+      const closed = new Promise((ok) => s.close(ok))
+      s.closeAllConnections()
+      return closed
+    }),
+  )
+  delete apiTable['test/throws']
+  delete apiTable['test/echo']
+})
+
+describe('the one origin', () => {
+  it('serves the built app at "/" and the asset host from the static folder', async () => {
+    const server = await sandbox()
+    const home = await call(server, '/')
+    expect(home.status).toBe(200)
+    expect(home.headers['content-type']).toMatch(/^text\/html/)
+    expect(home.text).toContain('<title>Wharvo</title>')
+
+    const logo = await call(server, '/cdn/wvk/logo.jpg')
+    expect(logo.status).toBe(200)
+    expect(logo.headers['content-type']).toBe('image/jpeg')
+    expect([...logo.body]).toEqual([0xff, 0xd8, 0xff, 0xd9])
+  })
+
+  it('says the app is not built instead of a blank page', async () => {
+    const server = await sandbox({ distDir: join(root, 'nowhere') })
+    const home = await call(server, '/')
+    expect(home.status).toBe(503)
+    expect(home.json().msg).toMatch(/npm run build/)
+  })
+
+  it('compresses script for a browser that accepts gzip, byte for byte the same', async () => {
+    const server = await sandbox()
+    const plain = await call(server, '/assets/index-abc.js')
+    const zipped = await call(server, '/assets/index-abc.js', { headers: { 'accept-encoding': 'gzip, br' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.body.length).toBeLessThan(plain.body.length)
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true)
+  })
+
+  it('answers a path that is not there with 404', async () => {
+    const server = await sandbox()
+    expect((await call(server, '/cdn/wvk/none.jpg')).status).toBe(404)
+  })
+})
+
+describe('static files stay inside their folders', () => {
+  it.each([
+    ['dot segments', '/../secret.txt'],
+    ['encoded dot segments', '/%2e%2e/secret.txt'],
+    ['encoded slashes', '/..%2fsecret.txt'],
+    ['below the asset host', '/cdn/..%2f..%2fsecret.txt'],
+    ['backslashes', '/..%5c..%5csecret.txt'],
+    ['a link that leads out', '/cdn/link.txt'],
+  ])('%s: %s', async (_name, path) => {
+    const server = await sandbox()
+    const answer = await call(server, path)
+    expect(answer.status).not.toBe(200)
+    expect(answer.text).not.toContain('server private key')
+  })
+
+  it.each([
+    ['broken percent-encoding', '/cdn/%E0%A4%A'],
+    ['a NUL byte', '/cdn/wvk/logo.jpg%00.png'],
+  ])('%s gets 400 and the server keeps answering', async (_name, path) => {
+    const server = await sandbox()
+    const answer = await call(server, path)
+    expect(answer.status).toBe(400)
+    expect(answer.json()).toMatchObject({ code: 400 })
+    expect((await call(server, '/')).status).toBe(200)
+  })
+})
+
+describe('the API handler table', () => {
+  it.each(['apps/Nothing/Here', 'constructor', '__proto__', 'hasOwnProperty'])('an unknown path "%s" answers JSON 404', async (name) => {
+    const server = await sandbox()
+    const answer = await call(server, `/api/${name}`, { method: 'POST', body: 'x' })
+    expect(answer.status).toBe(404)
+    expect(answer.headers['content-type']).toMatch(/^application\/json/)
+    expect(answer.json()).toEqual({ code: 404, msg: `unknown API path: ${name}` })
+  })
+
+  it('a handler that throws answers JSON 500 without its internals, and the server lives on', async () => {
+    apiTable['test/throws'] = {
+      transport: 'plain',
+      handler: () => {
+        throw new Error('db password is hunter2')
+      },
+    }
+    apiTable['test/echo'] = { transport: 'plain', handler: (ctx) => ({ code: 200, msg: 'ok', data: ctx.payload }) }
+    const server = await sandbox()
+    const errors: unknown[] = []
+    const original = console.error
+    console.error = (...args: unknown[]) => errors.push(args)
+    try {
+      const answer = await call(server, '/api/test/throws', { method: 'POST', body: '{}' })
+      expect(answer.status).toBe(500)
+      expect(answer.json()).toEqual({ code: 500, msg: 'internal sandbox error' })
+      expect(answer.text).not.toContain('hunter2')
+    } finally {
+      console.error = original
+    }
+    expect(errors).toHaveLength(1)
+
+    const next = await call(server, '/api/test/echo?kg=2', { method: 'POST', body: '{"id":7}' })
+    expect(next.json()).toEqual({ code: 200, msg: 'ok', data: { kg: '2', id: 7 } })
+  })
+
+  it('refuses a body over the limit with JSON 413 and still answers the next call', async () => {
+    apiTable['test/echo'] = { transport: 'plain', handler: () => ({ code: 200, msg: 'ok' }) }
+    const server = await sandbox({ maxBody: 1024 })
+    const big = await call(server, '/api/test/echo', { method: 'POST', body: 'x'.repeat(4096) })
+    expect(big.status).toBe(413)
+    expect(big.json()).toMatchObject({ code: 413 })
+
+    // Without a declared length the limit is counted as the body streams in.
+    const chunked = await call(server, '/api/test/echo', {
+      method: 'POST',
+      body: 'x'.repeat(4096),
+      headers: { 'transfer-encoding': 'chunked' },
+    })
+    expect(chunked.status).toBe(413)
+
+    const small = await call(server, '/api/test/echo', { method: 'POST', body: 'x'.repeat(1000) })
+    expect(small.status).toBe(200)
+  })
+})
+
+describe('test-only endpoints', () => {
+  it('are refused unless the sandbox runs in test mode', async () => {
+    const server = await sandbox({ testMode: false })
+    const answer = await call(server, '/__sandbox/reset', { method: 'POST' })
+    expect(answer.status).toBe(403)
+    expect(answer.json().msg).toMatch(/SANDBOX_TEST=1/)
+  })
+
+  it('reset puts every registered state back to its seed', async () => {
+    const state = { orders: ['seed'] }
+    onReset(() => {
+      state.orders = ['seed']
+    })
+    state.orders.push('added by a test')
+    const server = await sandbox({ testMode: true })
+
+    expect((await call(server, '/__sandbox/reset')).status).toBe(405)
+    expect(state.orders).toHaveLength(2)
+
+    const answer = await call(server, '/__sandbox/reset', { method: 'POST' })
+    expect(answer.status).toBe(200)
+    expect(state.orders).toEqual(['seed'])
+    expect((await call(server, '/__sandbox/nothing', { method: 'POST' })).status).toBe(404)
+  })
+})

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isTabRoute, routes } from '../pages'
+import { AddressSync, readStamp } from './address'
+import { FakeBrowserHistory } from './fake-history'
+import { addressOf, urlOfAddress } from './frame'
+import { PageStack, type NavRequest } from './stack'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A stack and its address sync over a fake browser tab, wired as the frame wires them. */
+function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
+  const history = new FakeBrowserHistory(start, before, state)
+  const stack = new PageStack({ isRoute: (r) => routes.includes(r), isTab: isTabRoute })
+  let overlay = false
+  const sync: AddressSync = new AddressSync(history, history, {
+    depth: () => stack.depth,
+    address: () => addressOf(stack.top!),
+    closeOverlay: () => {
+      const was = overlay
+      overlay = false
+      return was
+    },
+    // both settle later, as the frame's do: it waits for a page's chunk and for the render
+    back: async (steps) => {
+      await Promise.resolve()
+      stack.navigate({ kind: 'back', delta: steps })
+    },
+    open: async (address) => {
+      await Promise.resolve()
+      try {
+        nav({ kind: 'push', url: urlOfAddress(address) ?? '' })
+      } catch {
+        // refused: the sync puts the top page's address back
+      }
+    },
+  }, history)
+  function nav(request: NavRequest) {
+    sync.record(stack.navigate(request).address)
+  }
+  sync.start()
+  nav({ kind: 'relaunch', url: '/pages/index/index' })
+  const settle = () => vi.runAllTimersAsync()
+  return {
+    history,
+    stack,
+    nav,
+    settle,
+    openOverlay: () => (overlay = true),
+    routes: () => stack.pages.map((e) => e.route),
+  }
+}
+
+describe('the address follows the top page', () => {
+  it('writes pushes, replacements and tab switches as the browser should show them', () => {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/order/order?id=7&item=' + encodeURIComponent('{"a":"x&y"}') })
+    expect(t.history.hash).toBe('#/pages/order/order?id=7&item=%7B%22a%22%3A%22x%26y%22%7D')
+    t.nav({ kind: 'replace', url: '/pages/user/login' })
+    t.nav({ kind: 'tab', url: '/pages/user/index' })
+    // a tab switch adds no entry: back from a tab page has nothing of the app to return to
+    expect(t.history.urls).toEqual(['#/pages/index/index', '#/pages/user/index'])
+  })
+
+  it('moves the history back with navigateBack, and a push made meanwhile lands after it', async () => {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.nav({ kind: 'push', url: '/pages/user/binding' })
+    t.nav({ kind: 'back', delta: 2 })
+    t.nav({ kind: 'push', url: '/pages/user/register' })
+    await t.settle()
+    expect(t.history.urls).toEqual(['#/pages/index/index', '#/pages/user/register'])
+    expect(t.history.index).toBe(1)
+    // the browser's back now pops the right page
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe("the browser's back and forward buttons", () => {
+  it('go back one page, again and again', async () => {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.nav({ kind: 'push', url: '/pages/user/binding' })
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(t.history.hash).toBe('#/pages/user/login')
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.history.hash).toBe('#/pages/index/index')
+  })
+
+  it.each([
+    ['on the entry tab', []],
+    ['on a tab reached from a pushed page', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'tab', url: '/pages/user/index' }]],
+    ['on a page the app was relaunched at', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'relaunch', url: '/pages/user/login' }]],
+  ] as Array<[string, NavRequest[]]>)('leave the app %s', async (_name, requests) => {
+    const t = factory({ before: 2 })
+    requests.forEach((r) => t.nav(r))
+    const shown = t.routes()
+    t.history.back()
+    await t.settle()
+    expect(t.history.left).toBe(true)
+    expect(t.routes()).toEqual(shown)
+  })
+
+  it('do not trap the user when the app was the first thing in the tab', async () => {
+    const t = factory({ before: 0 })
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.nav({ kind: 'push', url: '/pages/user/binding' })
+    t.nav({ kind: 'tab', url: '/pages/user/index' })
+    t.history.back()
+    await t.settle()
+    // nowhere to go: the tab stays on the app's first entry, and the address names it
+    expect(t.routes()).toEqual(['pages/user/index'])
+    expect(t.history.index).toBe(0)
+    expect(t.history.hash).toBe('#/pages/user/index')
+  })
+
+  it('close an open popup first and stay on the page', async () => {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.openOverlay()
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(t.history.hash).toBe('#/pages/user/login')
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('forward opens the closed page again, without adding entries', async () => {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/order/order?id=5' })
+    const first = t.stack.top
+    t.history.back()
+    await t.settle()
+    t.history.forward()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/order/order'])
+    expect(t.stack.top).not.toBe(first)
+    expect(t.stack.top?.query).toEqual({ id: '5' })
+    expect(t.history.urls).toHaveLength(2)
+  })
+})
+
+describe('addresses from outside', () => {
+  it('an address typed in opens its page on top, decoded once', async () => {
+    const t = factory()
+    t.history.typeAddress('#/pages/user/binding?name=%E5%BC%A0%25')
+    await t.settle()
+    expect(t.stack.top).toMatchObject({ route: 'pages/user/binding', query: { name: '张%' } })
+    expect(t.history.urls).toHaveLength(2)
+    expect(readStamp(t.history.state)).toMatchObject({ idx: 1, depth: 1 })
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('an address that names no page gets the top page back, and back then stays in the app', async () => {
+    const t = factory({ before: 1 })
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.history.typeAddress('#/pages/nowhere')
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(t.history.hash).toBe('#/pages/user/login')
+    // the entry before shows the same page: nothing to close
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    t.history.back()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.history.left).toBe(false)
+  })
+
+  it('a reload keeps counting where the app stood', () => {
+    const t = factory({ before: 3, state: { wharvo: 1, idx: 4, gen: 'old', depth: 2, base: 1 } })
+    expect(readStamp(t.history.state)).toMatchObject({ idx: 4, depth: 0, base: 1 })
+  })
+})
