@@ -1,14 +1,15 @@
 /**
  * Export of 10,000 order rows of 8 columns: time to build the ".xls" document (median of
- * several runs after a warm-up) and the size of the file. Run alone with
- * `npx tsx bench/export.ts`.
+ * several runs after a warm-up) and the size of the file. Runs with `npm run bench -- export`
+ * or alone with `npx tsx bench/export.ts`.
  */
 import { performance } from 'node:perf_hooks'
 import { pathToFileURL } from 'node:url'
 import { buildExcelDocument, toRecords, type ExportColumn } from '../src/util/export-excel-order'
+import type { Benchmark } from './types'
 
 const ROWS = 10_000
-const RUNS = 7
+const DEFAULT_RUNS = 7
 
 const columns: ExportColumn[] = [
   { name: '订单号', key: 'orderno' },
@@ -42,18 +43,19 @@ function median(values: number[]): number {
 export interface ExportBenchResult {
   rows: number
   columns: number
+  runs: number
   buildMs: number
   fromJsonTextMs: number
   bytes: number
 }
 
-export function runExportBench(): ExportBenchResult {
+export function runExportBench(runs = DEFAULT_RUNS): ExportBenchResult {
   const rows = sampleRows(ROWS)
   const text = JSON.stringify(rows)
   let doc = buildExcelDocument(rows, columns)
   const build: number[] = []
   const fromText: number[] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     let t = performance.now()
     doc = buildExcelDocument(rows, columns)
     build.push(performance.now() - t)
@@ -61,16 +63,36 @@ export function runExportBench(): ExportBenchResult {
     buildExcelDocument(toRecords(text), columns)
     fromText.push(performance.now() - t)
   }
-  return { rows: ROWS, columns: columns.length, buildMs: median(build), fromJsonTextMs: median(fromText), bytes: Buffer.byteLength(doc, 'utf8') }
+  return { rows: ROWS, columns: columns.length, runs, buildMs: median(build), fromJsonTextMs: median(fromText), bytes: Buffer.byteLength(doc, 'utf8') }
 }
 
-export function printExportBench(result: ExportBenchResult): void {
-  console.log(`export: ${result.rows} rows x ${result.columns} columns`)
-  console.log(`  build document   ${result.buildMs.toFixed(1)} ms (median of ${RUNS})`)
-  console.log(`  from JSON text   ${result.fromJsonTextMs.toFixed(1)} ms (median of ${RUNS})`)
-  console.log(`  file size        ${(result.bytes / 1024 / 1024).toFixed(2)} MB (${result.bytes} bytes)`)
+export const exportBench: Benchmark = {
+  name: 'export',
+  title: `spreadsheet export of ${ROWS} rows x ${columns.length} columns`,
+  defaultRuns: DEFAULT_RUNS,
+  async run({ runs }) {
+    const r = runExportBench(runs)
+    return {
+      tables: [
+        {
+          columns: ['figure', 'value'],
+          rows: [
+            ['build document (ms, median)', r.buildMs.toFixed(1)],
+            ['from JSON text (ms, median)', r.fromJsonTextMs.toFixed(1)],
+            ['file size (MB)', (r.bytes / 1024 / 1024).toFixed(2)],
+            ['file size (bytes)', r.bytes],
+          ],
+        },
+      ],
+      notes: [`${r.rows} rows x ${r.columns} columns, median of ${r.runs} runs after a warm-up, in Node (the phone is slower)`],
+    }
+  },
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  printExportBench(runExportBench())
+  const r = runExportBench()
+  console.log(`export: ${r.rows} rows x ${r.columns} columns`)
+  console.log(`  build document   ${r.buildMs.toFixed(1)} ms (median of ${r.runs})`)
+  console.log(`  from JSON text   ${r.fromJsonTextMs.toFixed(1)} ms (median of ${r.runs})`)
+  console.log(`  file size        ${(r.bytes / 1024 / 1024).toFixed(2)} MB (${r.bytes} bytes)`)
 }
