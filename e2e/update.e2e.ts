@@ -46,6 +46,11 @@ test('the guide file outlives a reload and the clearing of the key-value store',
   await page.getByRole('button', { name: '读取引导' }).click()
   await expect(page.getByLabel('引导状态')).toHaveText('无')
   await page.getByRole('button', { name: '完成首页引导' }).click()
+  // The writer reports nothing: read until the flag is there.
+  await expect(async () => {
+    await page.getByRole('button', { name: '读取引导' }).click()
+    await expect(page.getByLabel('引导状态')).toHaveText('{"index":true}', { timeout: 200 })
+  }).toPass()
   await page.evaluate(() => localStorage.clear())
   await page.reload()
   await page.getByRole('button', { name: '读取引导' }).click()
@@ -75,4 +80,17 @@ test('the update dialog shows its progress while downloading the sandbox package
   await page.getByRole('button', { name: '取消' }).click()
   await expect(dialog.getByText('升级失败')).toBeVisible()
   await expect(dialog.getByRole('button', { name: '重试' })).toBeVisible()
+})
+
+test('the update page shows its start values and opens the package address', async ({ page }) => {
+  await page.goto('/#/pages/settings/updates')
+  await expect(page.getByText('2020-02-20 20:20:20')).toBeVisible()
+  await expect(page.getByText('最新版本:1.0.0')).toBeVisible()
+  await expect(page.getByText('-暂无更新内容-')).toBeVisible()
+  // The package opens outside the app: a new window that fetches it.
+  const popup = page.waitForEvent('popup')
+  const fetched = page.context().waitForEvent('request', (r) => r.url().endsWith('/cdn/whvkhd.apk'))
+  await page.getByRole('button', { name: '请下载最新版后使用' }).click()
+  await popup
+  expect(new URL((await fetched).url()).pathname).toBe('/cdn/whvkhd.apk')
 })
