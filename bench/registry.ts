@@ -1,6 +1,7 @@
 /** Every benchmark `npm run bench` runs, in order. A new one adds its import and entry here. */
 import type { Benchmark } from './types'
 import { startup } from './startup'
+import { seal } from './seal'
 import { exportBench } from './export'
 
-export const benchmarks: Benchmark[] = [startup, exportBench]
+export const benchmarks: Benchmark[] = [startup, seal, exportBench]

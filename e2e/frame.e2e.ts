@@ -7,8 +7,12 @@ const TABS = [
   ['我的', 'pages/user/index'],
 ] as const
 
-/** The page on screen: the frame keeps the others mounted but hidden. */
-const onScreen = (page: Page, route: string) => page.getByText(route, { exact: true }).last()
+/**
+ * A page of the stack by its route (the frame keeps the ones below mounted but hidden).
+ * Pages are found by their frame container, not their text, so these tests hold as the
+ * scaffolds give way to the real pages.
+ */
+const onScreen = (page: Page, route: string) => page.locator(`.wx-page[data-route="${route}"]`).last()
 
 /** What following a link inside the app does: the address changes to the page's. */
 async function follow(page: Page, address: string) {

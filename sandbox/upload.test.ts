@@ -38,7 +38,7 @@ interface Form {
 }
 
 async function upload(form: Form = {}) {
-  const { file = { bytes: JPEG, name: 'photo.jpg', type: 'image/jpeg' }, user = 'test', vaze = 'VZ1001', query = 'c=voruZuze&vaze=VZ1001' } = form
+  const { file = { bytes: JPEG, name: 'photo.jpg', type: 'image/jpeg' }, user = 'test', vaze = '880001', query = 'c=voruZuze&vaze=880001' } = form
   const body = new FormData()
   body.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'application/octet-stream' }), file.name)
   body.append('user', user)
@@ -69,9 +69,10 @@ describe('the upload endpoint', () => {
     ['a PNG named .jpg', { file: { bytes: PNG, name: 'photo.jpg', type: 'image/jpeg' } }, 415],
     ['a JPEG start without its end marker', { file: { bytes: JPEG.subarray(0, -2), name: 'photo.jpg' } }, 415],
     ['a text file', { file: { bytes: Buffer.from('<?php system($_GET[1]); ?>'), name: 'shell.jpg' } }, 415],
-    ['another channel', { query: 'c=other&vaze=VZ1001' }, 403],
-    ['a field customer number unlike the query', { vaze: 'VZ2002' }, 403],
+    ['another channel', { query: 'c=other&vaze=880001' }, 403],
+    ['a field customer number unlike the query', { vaze: '880002' }, 403],
     ['a customer number that is no plain number', { vaze: '../x', query: 'c=voruZuze&vaze=..%2Fx' }, 403],
+    ['a customer number the sandbox does not know', { vaze: '999999', query: 'c=voruZuze&vaze=999999' }, 403],
     ['no user field value', { user: '' }, 403],
   ])('refuses %s and stores nothing', async (_name, form, status) => {
     const res = await upload(form as Form)

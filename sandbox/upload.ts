@@ -4,6 +4,7 @@
  * server's own; nothing the client sends (its file name, its path) reaches the disk.
  * Stored files are served under "/uploads/<name>.jpg" on the same origin.
  */
+import { findUser } from './users'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -32,11 +33,8 @@ export function uploadChannel(): string {
   return process.env.SANDBOX_UPLOAD_CHANNEL || 'voruZuze'
 }
 
-/**
- * Whether `vaze` names a customer. Until the sandbox keeps its users, any plain
- * alphanumeric customer number passes; the users module replaces this check.
- */
-let customerCheck: (numid: string) => boolean = (numid) => /^[A-Za-z0-9]{1,32}$/.test(numid)
+/** Whether `vaze` names a customer of the sandbox; tests may swap the check. */
+let customerCheck: (numid: string) => boolean = (numid) => /^[A-Za-z0-9]{1,32}$/.test(numid) && findUser(numid) !== undefined
 
 export function setUploadCustomerCheck(check: (numid: string) => boolean): void {
   customerCheck = check

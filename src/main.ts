@@ -8,11 +8,14 @@ import { platform } from './platform'
 import { installMembers } from './members'
 import { applyLaunchValues } from './frame/startup'
 import { createFrame } from './frame/frame'
+import { installRejectionFilter } from './util/request'
 import App from './frame/App.vue'
 import './styles/index.css'
 
 async function start(): Promise<void> {
   installWebPlatform()
+  // Pages leave the request layer's rejections unhandled once it has shown why.
+  installRejectionFilter()
   // pages copy StatusBar and CustomBar when they are created, so these come first
   await applyLaunchValues(platform.system)
   const app = createApp(App)

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Login from './login.vue'
+import { fakes } from '@/test/fakes'
+import { fire, mountPage } from '@/test/mount'
+import { openRequest, testKeyPair } from '@/test/crypto'
+import { reply } from '@/platform/http/fake'
+import type { HttpRequest } from '@/platform/http/definitions'
+import { config } from '@/config'
+import { $t } from '@/locale'
+
+const server = testKeyPair('server')
+const user = testKeyPair('user')
+const RECORD = { numid: '880001', id: 101, names: '林晓雨', imphone: '13800000001', usergroup: 0, portraiturl: '/portrait/880001.png', public_key: user.publicKey }
+
+type Answer = (record: Record<string, any>) => unknown
+
+/** Mounts the page over a transport that answers by server path with the opened request record. */
+async function factory(answers: Record<string, Answer> = {}, stored: Record<string, unknown> = {}) {
+  const f = fakes()
+  for (const [k, v] of Object.entries(stored)) f.storage.setSync(k, v)
+  const sent: Array<{ path: string; record: Record<string, any> }> = []
+  f.http.responder = (req: HttpRequest) => {
+    const path = req.url.slice(config.ApiUrl.length)
+    const { record } = openRequest(req.body!, server.privateKey)
+    sent.push({ path, record })
+    const answer = answers[path]
+    return reply(answer ? answer(record) : { code: 404, msg: 'no such path' })
+  }
+  const wrapper = await mountPage(Login)
+  const buttonOf = (name: string) => wrapper.findAll('button').find((b) => b.text() === name)!
+  const fill = async (imphone: string, passwords: string) => {
+    await wrapper.find('input[autocomplete="username"]').setValue(imphone)
+    await wrapper.find('input[type="password"]').setValue(passwords)
+  }
+  const agree = () => wrapper.find('[role="checkbox"]').trigger('click')
+  return { ...f, wrapper, sent, fill, agree, login: () => buttonOf($t('login')), buttonOf }
+}
+
+beforeEach(() => {
+  config.ServerPublicKey = server.publicKey
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('opening the login page ends the session', () => {
+  const session = { uid: '880001', publickey: user.publicKey, UserData: RECORD, updates: '0', network: 'wifi', ddstatus: 1, address_look: { a: 1 } }
+
+  it.each([
+    ['keeps exactly "app_start"', { ...session, app_start: 1735200000000 }, { app_start: 1735200000000 }],
+    ['leaves an empty store without one', session, {}],
+  ])('%s', async (_name, stored, after) => {
+    const { storage } = await factory({}, stored)
+    expect(storage.snapshot()).toEqual(after)
+  })
+
+  it('clears again on every return, resets the form and keeps the agreement choice', async () => {
+    const { storage, wrapper, fill, agree } = await factory()
+    await fill('13800000001', 'secret')
+    await agree()
+    storage.setSync('UserData', RECORD)
+    storage.setSync('app_start', 1)
+    await fire(wrapper, 'onShow')
+    expect(storage.snapshot()).toEqual({ app_start: 1 })
+    expect(wrapper.vm.formValue).toEqual({ imphone: '', passwords: '' })
+    expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+  })
+})
+
+describe('the login button', () => {
+  it.each([
+    ['', '', true],
+    ['13800000001', '', true],
+    ['', 'secret', true],
+    ['13800000001', 'secret', false],
+  ])('phone %j, password %j: disabled %s', async (imphone, passwords, disabled) => {
+    const { fill, login, agree } = await factory()
+    await fill(imphone, passwords)
+    expect(login().attributes('disabled') !== undefined).toBe(disabled)
+    await agree()
+    expect(login().attributes('disabled') !== undefined).toBe(disabled)
+    expect(login().classes()).toContain(disabled ? 'bg-grey' : 'bg-red')
+  })
+
+  it('asks to read the agreements while the radio is off, and sends nothing', async () => {
+    const { fill, login, http, ui } = await factory()
+    await fill('13800000001', 'secret')
+    await login().trigger('click')
+    expect(ui.lastToast).toEqual({ title: '请阅读《用户协议》和《隐私政策》', icon: 'none' })
+    expect(http.requests).toHaveLength(0)
+  })
+})
+
+describe('logging in', () => {
+  it('stores "UserData", then the keys, and relaunches at 我的 1500 ms after the success toast', async () => {
+    const { fill, agree, login, storage, ui, nav, sent } = await factory({
+      'apps/Dadura/landingos': () => ({ code: 200, msg: '登录成功', data: RECORD }),
+    })
+    await fill('13800000001', 'secret')
+    await agree()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await login().trigger('click')
+    await flushPromises()
+    expect(ui.lastToast).toEqual({ title: '登录成功', icon: 'success' })
+    expect(sent).toEqual([{ path: 'apps/Dadura/landingos', record: { imphone: '13800000001', passwords: 'secret', log: expect.any(Object) } }])
+    expect(storage.snapshot()).toMatchObject({ UserData: RECORD, publickey: user.publicKey, uid: '880001' })
+    vi.advanceTimersByTime(1499)
+    expect(nav.calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/user/index' }])
+  })
+
+  it('shows the server\'s message on a refusal and keeps the form', async () => {
+    const { fill, agree, login, storage, ui, wrapper } = await factory({
+      'apps/Dadura/landingos': () => ({ code: 400, msg: '手机号码或密码错误' }),
+    })
+    await fill('13800000001', 'wrong')
+    await agree()
+    await login().trigger('click')
+    await flushPromises()
+    expect(ui.lastToast).toEqual({ title: '手机号码或密码错误', icon: 'none' })
+    expect(wrapper.vm.formValue).toMatchObject({ imphone: '13800000001', passwords: 'wrong' })
+    expect(storage.getSync('uid')).toBeUndefined()
+  })
+
+  it.each([
+    ['the user record cannot be stored', (key: string) => key === 'UserData'],
+    ['the session keys cannot be stored', (key: string) => key === 'uid'],
+  ])('shows "登录异常" and leaves no session when %s', async (_name, refuses) => {
+    const { fill, agree, login, storage, ui, nav } = await factory({ 'apps/Dadura/landingos': () => ({ code: 200, msg: '登录成功', data: RECORD }) })
+    const write = storage.setSync.bind(storage)
+    vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {
+      if (refuses(key)) throw new Error('store full')
+      write(key, value)
+    })
+    await fill('13800000001', 'secret')
+    await agree()
+    await login().trigger('click')
+    await flushPromises()
+    expect(ui.lastToast).toEqual({ title: '登录异常', icon: 'none' })
+    expect(storage.getSync('uid') ?? '').toBe('')
+    expect(storage.getSync('UserData')).toBeUndefined()
+    expect(nav.calls).toEqual([])
+  })
+})
+
+describe('the avatar lookup when the password field gains focus', () => {
+  const placeholder = config.AssetUrl + 'wvk/timgid.png'
+  const src = (w: Awaited<ReturnType<typeof factory>>['wrapper']) => w.find('img').attributes('src')
+
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['000', 0],
+    ['13800000001', 1],
+  ])('phone %j sends %i lookups', async (imphone, count) => {
+    const { wrapper, sent, ui } = await factory({ 'apps/Dadura/PortraitLook': () => ({ code: 200, msg: '', data: { portraiturl: '' } }) })
+    await wrapper.find('input[autocomplete="username"]').setValue(imphone)
+    await wrapper.find('input[type="password"]').trigger('focus')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === 'apps/Dadura/PortraitLook')).toHaveLength(count)
+    // quiet: no loading indicator and no message
+    expect(ui.events).toEqual([])
+  })
+
+  it.each([
+    ['a path', { code: 200, msg: '', data: { portraiturl: '/portrait/880001.png' } }, config.StaticUrl + '/portrait/880001.png'],
+    ['an empty path', { code: 200, msg: '', data: { portraiturl: '' } }, placeholder],
+    ['no data', { code: 200, msg: '', data: null }, placeholder],
+    ['another code', { code: 404, msg: '用户不存在' }, config.StaticUrl + '/earlier.png'],
+  ])('with %s shows the right avatar', async (_name, answer, expected) => {
+    const { wrapper } = await factory({ 'apps/Dadura/PortraitLook': () => answer })
+    expect(src(wrapper)).toBe(placeholder)
+    wrapper.vm.portraiturl = '/earlier.png'
+    await wrapper.find('input[autocomplete="username"]').setValue('13800000001')
+    await wrapper.find('input[type="password"]').trigger('focus')
+    await flushPromises()
+    expect(src(wrapper)).toBe(expected)
+  })
+})
+
+describe('links', () => {
+  it.each([
+    ['《用户协议》', '/pages/user/register_user'],
+    ['《隐私政策》', '/pages/user/register_user_ys'],
+    [$t('wanjimima'), '/pages/user/password'],
+  ])('%s opens %s and leaves the radio as it was', async (name, url) => {
+    const { buttonOf, nav, wrapper } = await factory()
+    await buttonOf(name).trigger('click')
+    expect(nav.calls).toEqual([{ kind: 'navigateTo', url }])
+    expect(wrapper.vm.SwitchA).toBe(false)
+  })
+})
