@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { buildHarness, HARNESS_BASE, type HarnessFile } from './update-harness/build'
 import { EXPORT_COLUMNS, EXPORT_ROWS } from './update-harness/fixture'
 import { buildExcelDocument, toRecords } from '../src/util/export-excel-order'
+import { STORAGE_PREFIX } from '../src/platform/storage/web'
 
 let harness: Map<string, HarnessFile>
 
@@ -93,4 +94,29 @@ test('the update page shows its start values and opens the package address', asy
   await page.getByRole('button', { name: '请下载最新版后使用' }).click()
   await popup
   expect(new URL((await fetched).url()).pathname).toBe('/cdn/whvkhd.apk')
+})
+
+test.describe('the version check of the tabs', () => {
+  const redDot = (page: Page) => page.getByRole('tab', { name: '我的' }).getByTestId('tab-red-dot')
+
+  test('with the platform set to android, the home tab\'s load stores "updates" and shows the red dot on 我的', async ({ page }) => {
+    const checked = page.waitForResponse((r) => r.url().endsWith('/api/admins/Dadura/LookInUpDaTe1'))
+    await page.goto('/?platform=android#/pages/index/index')
+    await checked
+    await expect(redDot(page)).toBeVisible()
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_PREFIX + 'updates')).toBe('"3.0.1"')
+  })
+
+  test('in an ordinary browser neither tab asks, and no dot shows', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('LookInUpDaTe1')) asked.push(r.url())
+    })
+    await page.goto('/#/pages/index/index')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect(redDot(page)).toHaveCount(0)
+    expect(asked).toEqual([])
+  })
 })

@@ -5,6 +5,7 @@
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { ensureServerKeys } from '../../sandbox/keys.ts'
 
 export const HARNESS_BASE = '/__harness/'
 
@@ -21,6 +22,8 @@ function typeOf(name: string): string {
 }
 
 export async function buildHarness(): Promise<Map<string, HarnessFile>> {
+  // Sealed calls from the harness go to the sandbox, as the app's do.
+  process.env.VITE_SERVER_PUBLIC_KEY ||= ensureServerKeys().publicKey
   const root = fileURLToPath(new URL('.', import.meta.url))
   const result = await build({
     configFile: false,

@@ -8,6 +8,9 @@ import { installWebPlatform } from '@/platform/web'
 import { JSONToExcelConvertor } from '@/util/export-excel-order'
 import { File_Read, File_Writer } from '@/util/files'
 import UpgradeModal, { type UpgradeData } from '@/components/upgrade-modal.vue'
+import { $HttpApi } from '@/util/request'
+import { VERSION_PATH, type VersionInfo } from '@/util/update'
+import { config } from '@/config'
 import { EXPORT_COLUMNS, EXPORT_ROWS } from './fixture'
 
 installWebPlatform()
@@ -37,11 +40,16 @@ const GuideView = defineComponent(() => {
     ])
 })
 
+// Hosts the dialog as the personal centre does: asks for the version again and opens the
+// dialog on a version other than ours.
 const UpgradeView = defineComponent(() => {
   const show = ref(false)
   const data = ref<UpgradeData>({ up_type: 0, version: '', content: '', download: '' })
-  const open = () => {
-    data.value = { up_type: 0, version: '3.0.1', content: '<p>1. 订单导出支持更多字段</p>', download: location.origin + '/cdn/whvkhd.apk' }
+  const open = async () => {
+    const reply = await $HttpApi<VersionInfo>({ url: VERSION_PATH, data: {} }, false)
+    if (Number(reply.code) !== 200 || reply.data.inber === config.version) return
+    const v = reply.data
+    data.value = { up_type: v.up_type, version: v.inber, content: v.nr, download: Number(v.up_type) === 0 ? v.downurl : v.updateurl }
     show.value = true
   }
   return () => h('main', [h('button', { type: 'button', onClick: open }, '新版本'), h(UpgradeModal, { isShow: show.value, isData: data.value })])

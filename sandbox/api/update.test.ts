@@ -2,11 +2,15 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { updateApi } from './update'
+import { SANDBOX_VERSION, updateApi } from './update'
 import { apiTable } from './index'
 import { PUBLIC_DIR } from '../server'
+import { answerApi } from '../dispatch'
+import { ensureServerKeys } from '../keys'
 import type { ApiContext, ApiReply } from '../types'
-import { isAllowedUpdateUrl } from '@/util/update'
+import { CheckUpdate, isAllowedUpdateUrl } from '@/util/update'
+import { config } from '@/config'
+import { fakes } from '@/test/fakes'
 
 function call(host?: string): ApiReply {
   const ctx: ApiContext = { path: 'admins/Dadura/LookInUpDaTe1', payload: {}, method: 'POST', host, query: new URLSearchParams(), bodyText: '' }
@@ -36,5 +40,24 @@ describe('sandbox version endpoint', () => {
   it('does not build addresses from a Host header that is no host', () => {
     const data = call('evil.example.net/x?<script>').data as Record<string, string>
     expect(new URL(data.downurl).hostname).toBe('127.0.0.1')
+  })
+
+  it('answers the app\'s own version check through the sealed transport', async () => {
+    const saved = config.ServerPublicKey
+    config.ServerPublicKey = ensureServerKeys().publicKey
+    try {
+      const f = fakes()
+      f.system.setPlatform('android')
+      f.http.responder = async (req) => {
+        const url = new URL(req.url)
+        const answer = await answerApi(req.url.slice(config.ApiUrl.length), req.method, url, req.body ?? '', '127.0.0.1:4107')
+        return { status: answer.status, headers: {}, body: answer.body }
+      }
+      await CheckUpdate()
+      expect(f.http.requests).toHaveLength(1)
+      expect(f.storage.getSync('updates')).toBe(SANDBOX_VERSION)
+    } finally {
+      config.ServerPublicKey = saved
+    }
   })
 })
