@@ -2,5 +2,6 @@
 import type { Benchmark } from './types'
 import { startup } from './startup'
 import { seal } from './seal'
+import { exportBench } from './export'
 
-export const benchmarks: Benchmark[] = [startup, seal]
+export const benchmarks: Benchmark[] = [startup, seal, exportBench]

@@ -17,14 +17,14 @@ const json = (body: ApiReply | Record<string, unknown>, status = 200): Answer =>
 const text = (body: string, status = 200): Answer => ({ status, kind: 'text', body })
 
 export async function handleApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string): Promise<void> {
-  const answer = await answerApi(path, req.method ?? 'GET', url, bodyText)
+  const answer = await answerApi(path, req.method ?? 'GET', url, bodyText, req.headers.host)
   const type = answer.kind === 'json' ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'
   res.writeHead(answer.status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(answer.body)
 }
 
 /** The whole answer to one API call, without a socket (tests call this in-process). */
-export async function answerApi(path: string, method: string, url: URL, bodyText: string): Promise<Answer> {
+export async function answerApi(path: string, method: string, url: URL, bodyText: string, host?: string): Promise<Answer> {
   // Own entries only: "constructor" or "__proto__" must not find Object's members.
   const route = Object.hasOwn(apiTable, path) ? apiTable[path] : undefined
   if (!route) return json({ code: 404, msg: `unknown API path: ${path}` }, 404)
@@ -32,6 +32,7 @@ export async function answerApi(path: string, method: string, url: URL, bodyText
     path,
     payload: {},
     method,
+    host,
     query: url.searchParams,
     bodyText,
   }

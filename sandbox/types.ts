@@ -30,6 +30,8 @@ export interface ApiContext {
   /** The caller's user, when numid names one. */
   user?: SandboxUser
   method: string
+  /** The request's Host header, for answers that carry addresses back to this server. */
+  host?: string
   query: URLSearchParams
   /** Raw body text of a plain call. */
   bodyText: string

@@ -2,9 +2,11 @@
 import type { ApiTable } from '../types'
 import { sessionApi } from './session'
 import { accountApi } from './account'
+import { updateApi } from './update'
 
 export const apiTable: ApiTable = {
   // ...tables of the features, spread in here
   ...sessionApi,
   ...accountApi,
+  ...updateApi,
 }

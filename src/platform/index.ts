@@ -8,6 +8,8 @@ import type { SystemFacility } from './system/definitions'
 import type { HttpFacility } from './http/definitions'
 import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
+import type { FilesFacility } from './files/definitions'
+import type { InstallerFacility } from './installer/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -16,6 +18,8 @@ export interface Platform {
   http: HttpFacility
   clipboard: ClipboardFacility
   media: MediaFacility
+  files: FilesFacility
+  installer: InstallerFacility
 }
 
 const active: Partial<Platform> = {}
@@ -51,6 +55,12 @@ export const platform: Platform = {
   get media() {
     return facility('media')
   },
+  get files() {
+    return facility('files')
+  },
+  get installer() {
+    return facility('installer')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility }

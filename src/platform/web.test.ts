@@ -7,6 +7,8 @@ import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
 import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
+import { WebFiles } from './files/web'
+import { WebInstaller } from './installer/web'
 
 describe('installWebPlatform', () => {
   it('puts the browser facilities in place of whatever was installed', () => {
@@ -17,5 +19,7 @@ describe('installWebPlatform', () => {
     expect(platform.http).toBeInstanceOf(WebHttp)
     expect(platform.clipboard).toBeInstanceOf(WebClipboard)
     expect(platform.media).toBeInstanceOf(WebMedia)
+    expect(platform.files).toBeInstanceOf(WebFiles)
+    expect(platform.installer).toBeInstanceOf(WebInstaller)
   })
 })

@@ -9,6 +9,8 @@ import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
 import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
+import { WebFiles } from './files/web'
+import { WebInstaller } from './installer/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -17,6 +19,8 @@ export interface WebPlatform extends Platform {
   http: WebHttp
   clipboard: WebClipboard
   media: WebMedia
+  files: WebFiles
+  installer: WebInstaller
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -28,6 +32,8 @@ export function installWebPlatform(): WebPlatform {
     http: new WebHttp(),
     clipboard: new WebClipboard(),
     media: new WebMedia(),
+    files: new WebFiles(),
+    installer: new WebInstaller(),
   }
   installPlatform(set)
   return set

@@ -9,6 +9,8 @@ import { FakeSystem } from '@/platform/system/fake'
 import { FakeHttp } from '@/platform/http/fake'
 import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakeMedia } from '@/platform/media/fake'
+import { FakeFiles } from '@/platform/files/fake'
+import { FakeInstaller } from '@/platform/installer/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -19,6 +21,8 @@ export interface Fakes {
   http: FakeHttp
   clipboard: FakeClipboard
   media: FakeMedia
+  files: FakeFiles
+  installer: FakeInstaller
   nav: FakeNavigator
 }
 
@@ -32,6 +36,8 @@ export function installFakes(): Fakes {
     http: new FakeHttp(),
     clipboard: new FakeClipboard(),
     media: new FakeMedia(),
+    files: new FakeFiles(),
+    installer: new FakeInstaller(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current

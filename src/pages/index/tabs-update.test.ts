@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest'
+import Home from './index.vue'
+import UserTab from '../user/index.vue'
+import { mountPage } from '@/test/mount'
+import { fakes } from '@/test/fakes'
+import { $HttpApi } from '@/util/request'
+
+vi.mock('@/util/request', () => ({ $HttpApi: vi.fn(), zaiApi: vi.fn() }))
+
+describe.each([
+  ['home tab', Home],
+  ['我的 tab', UserTab],
+])('%s on load', (_label, page) => {
+  it.each<[string, string, boolean]>([
+    ['android', '3.0.1', true],
+    ['ios', '3.0.0', false],
+  ])('on %s with the server at %s shows the red dot on 我的: %s', async (platformName, inber, dot) => {
+    const f = fakes()
+    f.system.setPlatform(platformName)
+    if (!dot) f.nav.redDots.add(3)
+    vi.mocked($HttpApi).mockResolvedValue({ code: 200, msg: '', data: { inber } })
+    await mountPage(page)
+    expect(f.storage.getSync('updates')).toBe(inber === '3.0.0' ? '0' : inber)
+    expect(f.nav.redDots.has(3)).toBe(dot)
+  })
+})
