@@ -83,6 +83,9 @@ describe('password reset: sending the code', () => {
     // no second code while the countdown runs
     await w.vm.checking()
     expect(apiStub.to('apps/Dadura/Retrieveemail')).toHaveLength(1)
+    // a page taken off the stack leaves no tick behind
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('after a refused or failed send keeps the send button for an immediate retry', async () => {
