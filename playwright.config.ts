@@ -1,27 +1,7 @@
 import { defineConfig } from '@playwright/test'
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
-
-/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.')
-}
+import { CHROMIUM_ARGS, chromiumPath, chromiumSandbox } from './tools/chromium.ts'
 
 const port = Number(process.env.SANDBOX_PORT || 4173)
-// Chromium cannot sandbox its renderers when it runs as root; everyone else keeps the sandbox.
-const asRoot = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,8 +21,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Playwright adds --no-sandbox itself unless the sandbox is asked for.
-      chromiumSandbox: !asRoot,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      chromiumSandbox,
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {
