@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import Binding from './binding.vue'
 import { mountPage, fire } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api-stub'
+import { apiStub } from '@/test/api'
 import { $t } from '@/locale'
 
 vi.mock('@/util/request', async (orig) => {
-  const { apiStub } = await import('@/test/api-stub')
+  const { apiStub } = await import('@/test/api')
   return { ...(await orig<typeof import('@/util/request')>()), $HttpApi: apiStub.call }
 })
 

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import InviteRegister from './register.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api-stub'
+import { apiStub } from '@/test/api'
 
 vi.mock('@/util/request', async (orig) => {
-  const { apiStub } = await import('@/test/api-stub')
+  const { apiStub } = await import('@/test/api')
   return { ...(await orig<typeof import('@/util/request')>()), $HttpApi: apiStub.call }
 })
 
