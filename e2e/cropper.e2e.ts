@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startHarness, type Harness } from './harness/serve'
+import { buildHarness, openHarness, type Harness } from './harness'
 
 let harness: Harness
 
 test.beforeAll(async () => {
-  harness = await startHarness()
-})
-test.afterAll(async () => {
-  await harness?.close()
+  harness = await buildHarness('cropper')
 })
 
 /** A 1200 × 800 JPEG, red on the left half and blue on the right, made by the browser itself. */
@@ -41,7 +38,7 @@ async function drag(page: Page, target: ReturnType<Page['getByTestId']>, dx: num
 }
 
 test('the cropper turns a chosen photo into a square JPEG of the box', async ({ page }) => {
-  await page.goto(harness.url)
+  await openHarness(page, harness)
   const photo = await samplePhoto(page)
 
   const chooser = page.waitForEvent('filechooser')

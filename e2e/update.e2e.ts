@@ -1,26 +1,19 @@
 import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { buildHarness, HARNESS_BASE, type HarnessFile } from './update-harness/build'
-import { EXPORT_COLUMNS, EXPORT_ROWS } from './update-harness/fixture'
+import { buildHarness, openHarness as open, type Harness } from './harness'
+import { EXPORT_COLUMNS, EXPORT_ROWS } from './harness-update/fixture'
 import { buildExcelDocument, toRecords } from '../src/util/export-excel-order'
 import { STORAGE_PREFIX } from '../src/platform/storage/web'
 
-let harness: Map<string, HarnessFile>
+let harness: Harness
 
 test.beforeAll(async () => {
-  harness = await buildHarness()
+  harness = await buildHarness('update')
 })
 
 /** Opens one harness view on the sandbox's origin (private storage and requests are same-origin). */
-async function openHarness(page: Page, view: string): Promise<void> {
-  await page.route(`**${HARNESS_BASE}**`, (route) => {
-    const name = new URL(route.request().url()).pathname.slice(HARNESS_BASE.length) || 'index.html'
-    const file = harness.get(name)
-    if (file) return route.fulfill({ body: Buffer.from(file.body), contentType: file.contentType })
-    // Public files (the dialog's header image) come from the app as the sandbox serves it.
-    return route.continue({ url: new URL('/' + name, route.request().url()).href })
-  })
-  await page.goto(`${HARNESS_BASE}index.html?view=${view}`)
+function openHarness(page: Page, view: string): Promise<void> {
+  return open(page, harness, `?view=${view}`)
 }
 
 test('an export is written to the private documents and offered for download with the expected content', async ({ page }) => {

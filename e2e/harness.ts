@@ -1,0 +1,65 @@
+/**
+ * Harness pages for browser tests of components whose host pages are not built yet.
+ * Each is built in memory with the app's own Vite setup (Vue, "@" alias) and served on
+ * the sandbox's origin through a route, so its storage and requests are the app's.
+ * Nothing of it reaches the app's bundle.
+ */
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { ensureServerKeys } from '../sandbox/keys.ts'
+
+export type HarnessName = 'cropper' | 'update'
+
+interface HarnessFile {
+  body: string | Uint8Array
+  contentType: string
+}
+
+export interface Harness {
+  base: string
+  files: Map<string, HarnessFile>
+}
+
+function typeOf(name: string): string {
+  if (name.endsWith('.html')) return 'text/html; charset=utf-8'
+  if (name.endsWith('.js')) return 'text/javascript; charset=utf-8'
+  if (name.endsWith('.css')) return 'text/css; charset=utf-8'
+  return 'application/octet-stream'
+}
+
+export async function buildHarness(name: HarnessName): Promise<Harness> {
+  // Sealed calls from a harness go to the sandbox, as the app's do.
+  process.env.VITE_SERVER_PUBLIC_KEY ||= ensureServerKeys().publicKey
+  const base = `/__harness/${name}/`
+  const result = await build({
+    configFile: false,
+    root: fileURLToPath(new URL(`./harness-${name}`, import.meta.url)),
+    base,
+    logLevel: 'warn',
+    // The app's public files resolve as in the app; the sandbox serves them from its build.
+    publicDir: fileURLToPath(new URL('../public', import.meta.url)),
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    build: { write: false, minify: false, target: 'es2022', copyPublicDir: false },
+  })
+  const files = new Map<string, HarnessFile>()
+  for (const out of Array.isArray(result) ? result : [result]) {
+    if (!('output' in out)) continue
+    for (const item of out.output) files.set(item.fileName, { body: item.type === 'asset' ? item.source : item.code, contentType: typeOf(item.fileName) })
+  }
+  return { base, files }
+}
+
+/** Opens a harness page (with an optional query) on the sandbox's origin. */
+export async function openHarness(page: Page, harness: Harness, query = ''): Promise<void> {
+  await page.route(`**${harness.base}**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(harness.base.length) || 'index.html'
+    const file = harness.files.get(name)
+    if (file) return route.fulfill({ body: Buffer.from(file.body), contentType: file.contentType })
+    // Public files (the dialog's header image) come from the app as the sandbox serves it.
+    return route.continue({ url: new URL('/' + name, route.request().url()).href })
+  })
+  await page.goto(`${harness.base}index.html${query}`)
+}
