@@ -12,7 +12,7 @@ import type { Benchmark, BenchResult } from './types'
 import { median, ratio } from './lib/stats'
 import { runIfMain } from './lib/run'
 
-type Envelope = typeof import('../src/util/envelope')
+type Envelope = typeof import('../src/api/envelope')
 
 /** A believable 1 KB request record: an order with Chinese text. */
 function record(): Record<string, unknown> {
@@ -52,7 +52,7 @@ function timeEach(runs: number, inner: number, fn: () => void): number[] {
 
 async function loadEnvelope(): Promise<{ envelope: Envelope; close: () => Promise<void> }> {
   const server = await createServer({ logLevel: 'silent', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
-  const envelope = (await server.ssrLoadModule('/src/util/envelope.ts')) as Envelope
+  const envelope = (await server.ssrLoadModule('/src/api/envelope.ts')) as Envelope
   return { envelope, close: () => server.close() }
 }
 

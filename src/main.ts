@@ -8,7 +8,7 @@ import { platform } from './platform'
 import { installMembers } from './members'
 import { applyLaunchValues } from './frame/startup'
 import { createFrame } from './frame/frame'
-import { installRejectionFilter } from './util/request'
+import { installRejectionFilter } from './api/request'
 import App from './frame/App.vue'
 import './styles/index.css'
 

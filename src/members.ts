@@ -3,9 +3,9 @@
  * the test mount helper, so pages see the same members in both.
  */
 import type { App } from 'vue'
-import { $HttpApi, zaiApi } from './util/request'
+import { $HttpApi, zaiApi } from './api/request'
 import { $t } from './locale'
-import { CheckUpdate } from './util/update'
+import { CheckUpdate } from './features/account/update'
 import { staticUrl } from './config'
 import { shareMixins } from './mixins/share'
 import { launch } from './frame/launch'

@@ -8,7 +8,7 @@ import { PUBLIC_DIR } from '../server'
 import { answerApi } from '../dispatch'
 import { ensureServerKeys } from '../keys'
 import type { ApiContext, ApiReply } from '../types'
-import { CheckUpdate, isAllowedUpdateUrl } from '@/util/update'
+import { CheckUpdate, isAllowedUpdateUrl } from '@/features/account/update'
 import { config } from '@/config'
 import { fakes } from '@/test/fakes'
 

@@ -4,7 +4,7 @@
  * where the code lands, so each page hands in that step.
  */
 import { defineComponent } from 'vue'
-import { loadCountries, pickCountry, type CountryEntry } from '@/util/country'
+import { loadCountries, pickCountry, type CountryEntry } from '@/features/account/country'
 
 export interface CountryPickerOptions {
   /** Load the list in onLoad (default true); a page that must do something first calls GetcencData itself. */

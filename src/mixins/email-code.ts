@@ -13,7 +13,7 @@ import {
   initialEmailCode,
   requestEmailCode,
   startCountdown,
-} from '@/util/email-code'
+} from '@/features/account/email-code'
 
 export interface EmailCodeOptions {
   /** The record the code request sends (default: the page's `formValue`). */

@@ -6,7 +6,7 @@
  *   mixins: [imagePick({ numid: (page) => page.SearchData.numid })]
  */
 import { defineComponent } from 'vue'
-import { pickAndUpload } from '@/util/upload'
+import { pickAndUpload } from '@/features/account/upload'
 
 export interface ImagePickOptions {
   /** The host page's customer number for the upload. */

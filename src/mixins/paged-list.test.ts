@@ -8,7 +8,7 @@ import { columnPicker, pagedList } from './paged-list'
 
 const api = vi.hoisted(() => ({ current: null as null | ReturnType<typeof import('@/test/api').scriptedApi> }))
 
-vi.mock('@/util/request', () => ({
+vi.mock('@/api/request', () => ({
   $HttpApi: (...args: unknown[]) => (api.current!.fn as (...a: unknown[]) => unknown)(...args),
   zaiApi: () => Promise.reject(new Error('not used')),
 }))

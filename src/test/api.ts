@@ -7,7 +7,7 @@
  *   order, so that overtaking replies and requests still out can be played through.
  */
 import { vi } from 'vitest'
-import type { ApiReply, HttpApiOptions } from '@/util/request'
+import type { ApiReply, HttpApiOptions } from '@/api/request'
 
 export interface ApiCall {
   url: string

@@ -1,4 +1,4 @@
-import type { $HttpApi, zaiApi } from '../util/request'
+import type { $HttpApi, zaiApi } from '../api/request'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -4,7 +4,7 @@
  * earlier query out of the current list. The mixin in src/mixins/paged-list.ts only
  * wires this onto a page; everything here works on a plain host object.
  */
-import type { ApiReply, HttpApiOptions } from './request'
+import type { ApiReply, HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/frame/navigator'
 

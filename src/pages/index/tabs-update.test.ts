@@ -3,9 +3,9 @@ import Home from './index.vue'
 import UserTab from '../user/index.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { $HttpApi } from '@/util/request'
+import { $HttpApi } from '@/api/request'
 
-vi.mock('@/util/request', () => ({ $HttpApi: vi.fn(), zaiApi: vi.fn() }))
+vi.mock('@/api/request', () => ({ $HttpApi: vi.fn(), zaiApi: vi.fn() }))
 
 describe.each([
   ['home tab', Home],

@@ -6,9 +6,9 @@ import { fakes } from '@/test/fakes'
 import { apiStub } from '@/test/api'
 import { $t } from '@/locale'
 
-vi.mock('@/util/request', async (orig) => {
+vi.mock('@/api/request', async (orig) => {
   const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/util/request')>()), $HttpApi: apiStub.call }
+  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
 })
 
 const USER = { numid: 'W10086', imphone: '13800138000', imemail: 'old@example.com' }

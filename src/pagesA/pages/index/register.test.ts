@@ -5,9 +5,9 @@ import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
 import { apiStub } from '@/test/api'
 
-vi.mock('@/util/request', async (orig) => {
+vi.mock('@/api/request', async (orig) => {
   const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/util/request')>()), $HttpApi: apiStub.call }
+  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
 })
 
 async function factory(query: Record<string, string> = { code: 'WH2024' }) {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckUpdate, bytesToSize, checkUpdateAndMark, isAllowedUpdateUrl, syncUpdateRedDot } from './update'
-import { $HttpApi } from './request'
+import { $HttpApi } from '@/api/request'
 import { config } from '@/config'
 import { fakes } from '@/test/fakes'
 
-vi.mock('./request', () => ({ $HttpApi: vi.fn() }))
+vi.mock('@/api/request', () => ({ $HttpApi: vi.fn() }))
 const httpApi = vi.mocked($HttpApi)
 
 function answer(code: number | string, inber: string) {

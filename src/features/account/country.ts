@@ -2,7 +2,7 @@
  * The destination-country list that every address-bearing form offers. The rows come
  * from the server in its own order; forms keep only the code (`ctrls`) of the pick.
  */
-import type { ApiReply, HttpApiOptions } from './request'
+import type { ApiReply, HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
 
 /** One row of the country list. */

@@ -2,7 +2,7 @@
  * The e-mail code step of the account forms: ask the server to mail a code to the
  * account's security address, then hold the send button back for two minutes.
  */
-import type { ApiReply, HttpApiOptions } from './request'
+import type { ApiReply, HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
 
 export const EMAIL_CODE_URL = 'apps/Dadura/Retrieveemail'

@@ -5,7 +5,7 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/frame/navigator'
-import { $HttpApi } from './request'
+import { $HttpApi } from '@/api/request'
 
 /** The `data` of "admins/Dadura/LookInUpDaTe1". */
 export interface VersionInfo {
