@@ -80,11 +80,7 @@ test('the chosen photo is let go once the cut is made: its address no longer loa
 
   const shown = (await page.locator('img.cropper-image').getAttribute('src'))!
   expect(shown).toMatch(/^blob:/)
-  const loads = (url: string) =>
-    page.evaluate((u) => fetch(u).then(
-      (r) => r.ok,
-      () => false,
-    ), url)
+  const loads = (url: string) => page.evaluate((u) => fetch(u).then((r) => r.ok, () => false), url)
   expect(await loads(shown)).toBe(true)
 
   await page.getByRole('button', { name: '确定' }).click()
