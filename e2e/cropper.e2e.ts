@@ -37,13 +37,17 @@ async function drag(page: Page, target: ReturnType<Page['getByTestId']>, dx: num
   await page.mouse.up()
 }
 
-test('the cropper turns a chosen photo into a square JPEG of the box', async ({ page }) => {
+/** Opens the cropper as the personal centre does and picks the sample photo in the browser's chooser. */
+async function choosePhoto(page: Page): Promise<void> {
   await openHarness(page, harness)
   const photo = await samplePhoto(page)
-
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '更换头像' }).click()
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+}
+
+test('the cropper turns a chosen photo into a square JPEG of the box', async ({ page }) => {
+  await choosePhoto(page)
 
   // 390 px wide window: the photo shows 390 × 260 with a 250 box in the middle
   const box = page.getByTestId('crop-box')
@@ -71,11 +75,7 @@ test('the cropper turns a chosen photo into a square JPEG of the box', async ({ 
 })
 
 test('the chosen photo is let go once the cut is made: its address no longer loads', async ({ page }) => {
-  await openHarness(page, harness)
-  const photo = await samplePhoto(page)
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '更换头像' }).click()
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+  await choosePhoto(page)
   await expect(page.getByTestId('crop-box')).toBeVisible()
 
   const shown = (await page.locator('img.cropper-image').getAttribute('src'))!

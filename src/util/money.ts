@@ -69,26 +69,27 @@ export function yuanFixed(amountYuan: unknown, fallback = NO_AMOUNT): string {
   return yuan ? fixed2(yuan) : fallback
 }
 
+/** The exact sum, or undefined when any part cannot be read (a charge left out would show a wrong total). */
+function total(parts: readonly unknown[]): Big | undefined {
+  let sum = new Big(0)
+  for (const part of parts) {
+    const value = read(part)
+    if (!value) return undefined
+    sum = sum.plus(value)
+  }
+  return sum
+}
+
 /** The sum of fen amounts as yuan with two decimals: 1010 + 20 → "10.30". Any unreadable part gives the fallback. */
 export function sumFen(amountsFen: readonly unknown[], fallback = NO_AMOUNT): string {
-  let total = new Big(0)
-  for (const part of amountsFen) {
-    const value = read(part)
-    if (!value) return fallback
-    total = total.plus(value)
-  }
-  return fixed2(total.div(100))
+  const sum = total(amountsFen)
+  return sum ? fixed2(sum.div(100)) : fallback
 }
 
 /** The sum of yuan amounts with two decimals: 10.1 + 0.2 → "10.30". Any unreadable part gives the fallback. */
 export function sumYuan(amountsYuan: readonly unknown[], fallback = NO_AMOUNT): string {
-  let total = new Big(0)
-  for (const part of amountsYuan) {
-    const value = read(part)
-    if (!value) return fallback
-    total = total.plus(value)
-  }
-  return fixed2(total)
+  const sum = total(amountsYuan)
+  return sum ? fixed2(sum) : fallback
 }
 
 /** A yuan amount times a discount factor, two decimals half up at the fen: 12.90 × 0.85 = 10.965 → "10.97". */
