@@ -41,7 +41,7 @@ describe('fen shown as yuan', () => {
     expect(fenToYuanPlain(amount)).toBe(plainText)
   })
 
-  it.each([null, undefined, '', 'abc', '1e3', '12,5', NaN, Infinity, {}, [], true])('shows the fallback for %j, never NaN', (bad) => {
+  it.each([null, undefined, '', 'abc', '1e3', '12,5', '+12', '-', '.', NaN, Infinity, {}, [], true])('shows the fallback for %j, never NaN', (bad) => {
     expect(fenToYuan(bad)).toBe(NO_AMOUNT)
     expect(fenToYuanPlain(bad, '暂无数据')).toBe('暂无数据')
   })

@@ -20,7 +20,7 @@ export type AmountInput = number | string
 export const NO_AMOUNT = '--'
 
 const ROUND_HALF_UP = 1 // big.js: to nearest, ties away from zero
-const PLAIN_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+const PLAIN_TEXT = /^-?(\d+\.?\d*|\.\d+)$/
 
 /** The exact value of a server amount, or undefined for anything that is no finite number. */
 function read(value: unknown): Big | undefined {
