@@ -1,0 +1,70 @@
+/**
+ * Rows of the two withdrawal record lists: the colour of a Tovin withdrawal's amount by
+ * its state, and the lines a commission withdrawal shows.
+ */
+import { fenToYuan } from '@/util/money'
+
+/** A row of "apps/Moneys/Moneylooktx". */
+export interface TovinWithdrawalRow {
+  ordersnum: string
+  zt: string
+  txtimes: string
+  txwctimes: string
+  varbz: string
+  khh: string
+  zhanghao: string
+  /** Fen. */
+  txje: number
+}
+
+/** A row of "apps/Commission/Moneylooktx": the number is `ordersum` here, and there is no remark. */
+export interface CommissionWithdrawalRow {
+  zt: string
+  ordersum: string
+  /** Fen. */
+  txje: number
+  /** The account type as a text. */
+  yhkorzh: string
+  zhanghao: string
+  khh: string
+  txtimes: string
+  txwctimes: string
+}
+
+export const REQUESTED = '已申请'
+export const PROCESSED = '已处理'
+export const CANCELLED = '已取消'
+
+export type AmountTone = 'red' | 'blue' | 'grey'
+
+/** Processed red, cancelled blue, requested grey; any other state shows no amount (null). */
+export function amountTone(zt: unknown): AmountTone | null {
+  if (zt === PROCESSED) return 'red'
+  if (zt === CANCELLED) return 'blue'
+  if (zt === REQUESTED) return 'grey'
+  return null
+}
+
+/** One shown line: the message key of its label and its value. */
+export interface RecordLine {
+  label: string
+  value: string
+}
+
+/** A record field as shown: missing or null is empty, a number its text. */
+export const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The lines of a commission withdrawal, in order; no bank line without a bank, no completion time while only requested. */
+export function commissionWithdrawalLines(row: Partial<CommissionWithdrawalRow>): RecordLine[] {
+  const lines: RecordLine[] = [
+    { label: 'tixianzhuantai', value: fieldText(row.zt) },
+    { label: 'tixiandanhao', value: fieldText(row.ordersum) },
+    { label: 'tixianjine', value: fenToYuan(row.txje) },
+    { label: 'tixianzhanghaoleixing', value: fieldText(row.yhkorzh) },
+    { label: 'tixianzhanghaomingcheng', value: fieldText(row.zhanghao) },
+  ]
+  if (fieldText(row.khh) !== '') lines.push({ label: 'kaihuhang', value: fieldText(row.khh) })
+  lines.push({ label: 'tixiantime', value: fieldText(row.txtimes) })
+  if (row.zt !== REQUESTED) lines.push({ label: 'tixianwanchengtime', value: fieldText(row.txwctimes) })
+  return lines
+}

@@ -1,0 +1,121 @@
+/**
+ * The withdrawal forms (Tovin and commission): which payout account a withdrawal type
+ * brings, how a show brings the form up to date with the stored user record, and the
+ * amount "全部提现" fills in.
+ *
+ * The payout account is taken by the type's position in the server's list, never by its
+ * id or name: 0 Alipay, 1 WeChat, 2 bank card. Later rows bring no account.
+ */
+import Big from 'big.js'
+import { fenToYuan, fenToYuanPlain } from '@/util/money'
+import type { UserData, UserField } from '@/features/account/user-data'
+import { fieldText } from './withdrawal-records'
+
+/** One row of "apps/Moneys/Moneylookname". */
+export interface WithdrawalType {
+  id: number | string
+  names: string
+}
+
+/** The form that the balance, code and submit calls all send whole. */
+export interface WithdrawalForm {
+  /** Opening bank or channel ("开户行"). */
+  khh: string
+  /** The payout account. */
+  zhanghao: string
+  /** Yuan as typed; "全部提现" may fill a number (the commission page's plain quotient). */
+  txje: string | number
+  varbz: string
+  /** The mailed code as typed. */
+  steal: string
+  numid: string
+  imphone: string
+  emails: string
+  alipayuser: string
+  imwx: string
+  bankname: string
+  bankk: string
+  werid?: number | string
+  wername?: string
+}
+
+/** Fields the form takes from the stored user record (`imemail` lands in `emails`). */
+export const RECORD_FIELDS: readonly UserField[] = ['numid', 'imphone', 'imemail', 'alipayuser', 'imwx', 'bankname', 'bankk']
+
+export const BANK_CARD = 2
+/** The bank-card fee, in hundredths of the amount. */
+export const BANK_FEE_PERCENT = 3
+
+export function emptyWithdrawalForm(): WithdrawalForm {
+  return { khh: '', zhanghao: '', txje: '', varbz: '', steal: '', numid: '', imphone: '', emails: '', alipayuser: '', imwx: '', bankname: '', bankk: '' }
+}
+
+/** The channel and account a type position pays out to; nothing for a position past the bank card. */
+export function payoutAccount(position: number, form: Pick<WithdrawalForm, 'alipayuser' | 'imwx' | 'bankname' | 'bankk'>): { khh: string; zhanghao: string } {
+  switch (position) {
+    case 0:
+      return { khh: '支付宝', zhanghao: form.alipayuser }
+    case 1:
+      return { khh: '微信', zhanghao: form.imwx }
+    case BANK_CARD:
+      return { khh: form.bankname, zhanghao: form.bankk }
+    default:
+      // A type the form has no account for must not keep the previous type's account:
+      // the withdrawal would name one channel and pay out to another.
+      return { khh: '', zhanghao: '' }
+  }
+}
+
+/**
+ * The picker's choice: fills the account of that position and names the type. Returns
+ * the position now chosen, or null when the list holds no such row (nothing changes).
+ */
+export function chooseType(form: WithdrawalForm, types: readonly WithdrawalType[], position: number): number | null {
+  const row = types[position]
+  if (!row) return null
+  Object.assign(form, payoutAccount(position, form))
+  form.werid = row.id
+  form.wername = row.names
+  return position
+}
+
+/**
+ * What a show does to the form: the record fields are read again from the stored user
+ * record (an account bound meanwhile, on the binding page, counts at once), while the
+ * typed amount, remark and code and the chosen type stay, and the chosen type takes its
+ * account again from the record as it now stands. No record: the record fields empty,
+ * so the submit stays grey and the code step answers that the session is broken.
+ */
+export function refreshFromRecord(form: WithdrawalForm, record: UserData | null, position: number): void {
+  for (const field of RECORD_FIELDS) form[field === 'imemail' ? 'emails' : (field as 'numid')] = record ? fieldText(record[field]) : ''
+  if (position >= 0) Object.assign(form, payoutAccount(position, form))
+}
+
+/** The form may be sent: a customer number and a typed code. */
+export function canSubmit(form: Pick<WithdrawalForm, 'numid' | 'steal'>): boolean {
+  return !!form.numid && !!form.steal
+}
+
+/** Which balance "全部提现" draws on: the Tovin wallet or the commission. */
+export type BalanceSource = 'tovin' | 'commission'
+
+/** A balance in fen as the server sends it (number or digit text), or null. */
+function balanceFen(value: unknown): Big | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return new Big(value.trim())
+  return null
+}
+
+/**
+ * The amount "全部提现" fills in for a balance in fen. With the bank card chosen, the
+ * balance less the 3% fee, worked in whole fen and rounded half up once (1250 fen gives
+ * 12.13, 1 fen 0.01), so a balance always gives the same amount; otherwise the whole
+ * balance, with two decimals on the Tovin page and as the plain quotient on the
+ * commission page (250 fen gives 2.5 there). Null when the balance cannot be read.
+ */
+export function fullAmount(balance: unknown, position: number, source: BalanceSource): string | number | null {
+  const fen = balanceFen(balance)
+  if (!fen) return null
+  if (position === BANK_CARD) return fenToYuan(fen.times(100 - BANK_FEE_PERCENT).div(100).round(0, Big.roundHalfUp).toFixed())
+  return source === 'tovin' ? fenToYuan(fen.toFixed()) : Number(fenToYuanPlain(fen.toFixed()))
+}
