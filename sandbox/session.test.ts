@@ -60,7 +60,7 @@ describe('a round trip through the real envelope', () => {
     expect(login).toMatchObject({ code: 200, msg: '登录成功', data: { numid: customer.numid, public_key: userKey(customer.numid) } })
     expect(JSON.stringify(login)).not.toMatch(/scrypt|passwordHash|PRIVATE/)
 
-    setKey(login.data.public_key, login.data.numid)
+    setKey(login.data.public_key!, login.data.numid)
     const look = await $HttpApi({ url: 'apps/Users/UsersLook', data: { numid: customer.numid } })
     expect(look).toMatchObject({ code: 200, data: { numid: customer.numid, commoney: 0, names: '林晓雨' } })
     expect(storage.getSync('uid')).toBe(customer.numid)
@@ -68,7 +68,7 @@ describe('a round trip through the real envelope', () => {
 
   it('opens on the app the reply the sandbox sealed with the request key', async () => {
     factory()
-    const got = await $HttpApi({ url: 'test/Sealed', HttpApiAuth: true }, false)
+    const got = await $HttpApi({ url: 'test/Sealed' as 'admins/Dadura/Userregtion', HttpApiAuth: true }, false)
     expect(got).toEqual({ code: 200, msg: '注册成功', data: { 仓: '库' } })
   })
 

@@ -9,7 +9,7 @@ const ids = (rows: Array<{ id?: unknown }>) => rows.map((r) => r.id)
 /** A list page reduced to its members: a plain object driven by the controller. */
 function factory(options: Partial<PagedListOptions> = {}) {
   const api = scriptedApi()
-  const list = new PagedList(resolveListOptions({ url: 'apps/Test/List', ...options }))
+  const list = new PagedList(resolveListOptions({ url: 'apps/Placeanorder/Orderlooks', ...options }))
   const host = {
     ...list.initialData(),
     $HttpApi: api.fn,
@@ -80,7 +80,7 @@ describe('paging through a list', () => {
   it('sends the query whole, replaces on page 1 and appends later pages', async () => {
     const { api, list, host } = factory({ query: { key: '', key1name: 'waybillno', key1: '' } })
     void host.GetDataList()
-    expect(api.calls[0]).toMatchObject({ url: 'apps/Test/List', needLogin: true, data: { page: 1, size: 8, key: '', key1name: 'waybillno', key1: '' } })
+    expect(api.calls[0]).toMatchObject({ url: 'apps/Placeanorder/Orderlooks', needLogin: true, data: { page: 1, size: 8, key: '', key1name: 'waybillno', key1: '' } })
     api.rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)
