@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { FROZEN, NOT_THE_CALLER, NO_RIGHT, checkCaller } from './caller'
+import { FROZEN, NOT_THE_CALLER, NO_ACCOUNT_NAMED, NO_RIGHT, checkCaller } from './caller'
 import type { Auth } from './routes'
 import { findUser, freezeUser, type DemoUser } from '../domains/account/users'
 import { resetAll } from '../domains'
@@ -32,6 +32,15 @@ describe('the caller check', () => {
 
   it('lets a form use numid for something else when the route says so', () => {
     expect(checkCaller({ auth: 'none', payloadNumid: 'free' }, { numid: 'WH2024' }, undefined, undefined)).toBeNull()
+  })
+
+  it.each([
+    ['missing', {}, NO_ACCOUNT_NAMED],
+    ['empty', { numid: '' }, NO_ACCOUNT_NAMED],
+    ['another customer\'s', { numid: '880002' }, NOT_THE_CALLER],
+    ['the caller\'s', { numid: '880001' }, null],
+  ])('on a form that must name its account, takes a numid that is %s as %j', (_case, payload, refusal) => {
+    expect(checkCaller({ auth: 'user', payloadNumid: 'required' }, payload, '880001', user('880001'))).toEqual(refusal)
   })
 
   it('refuses a frozen account everything that needs a user, and nothing open', () => {

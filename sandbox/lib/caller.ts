@@ -11,6 +11,7 @@ import type { ApiRoute, Auth, MsgReply } from './routes'
 export const NOT_THE_CALLER: MsgReply = { code: 400, msg: '请求的用户与登录用户不一致' }
 export const NO_RIGHT: MsgReply = { code: 403, msg: '没有权限' }
 export const FROZEN: MsgReply = { code: 403, msg: '账号已冻结' }
+export const NO_ACCOUNT_NAMED: MsgReply = { code: 403, msg: '无权操作此账号' }
 
 /** Body members that carry the caller's row id. */
 const ROW_ID_FIELDS = ['userid', 'usid'] as const
@@ -38,6 +39,7 @@ export function hasRole(user: DemoUser, auth: Auth | undefined): boolean {
  */
 export function checkCaller(route: Pick<ApiRoute, 'auth' | 'payloadNumid'>, payload: Record<string, unknown>, numid: string | undefined, user: DemoUser | undefined): MsgReply | null {
   if (route.payloadNumid !== 'free' && !isBlank(payload.numid) && String(payload.numid) !== numid) return NOT_THE_CALLER
+  if (route.payloadNumid === 'required' && isBlank(payload.numid)) return NO_ACCOUNT_NAMED
   const named = findUser(numid)
   for (const field of ROW_ID_FIELDS) {
     const id = payload[field]

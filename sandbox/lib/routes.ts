@@ -57,12 +57,19 @@ export interface ApiRoute<P extends ApiPath = ApiPath> {
   /** Seal the reply with the request key (calls made with HttpApiAuth). */
   sealedReply?: boolean
   /**
-   * What a `numid` in the request record is. Default "caller": it names the caller and
-   * must match the envelope. "free": the form uses the name for something else (the
-   * registration form sends the invitation code as `numid`), so it is not compared.
+   * What a `numid` in the request record is. Default "caller": when present it names the
+   * caller and must match the envelope. "required": the same, and it must be present (the
+   * forms that change an account name it). "free": the form uses the name for something
+   * else (the registration form sends the invitation code as `numid`), so it is not compared.
    */
-  payloadNumid?: 'caller' | 'free'
+  payloadNumid?: 'caller' | 'required' | 'free'
   handler: (ctx: ApiContext) => RouteReply<P> | BareError | Promise<RouteReply<P> | BareError>
+}
+
+/** The caller of a route that needs one: the check has proven it before the handler runs. */
+export function callerOf(ctx: ApiContext): DemoUser {
+  if (!ctx.user) throw new Error(`sandbox: ${ctx.path} reads its caller but does not ask for one (auth)`)
+  return ctx.user
 }
 
 /** A domain's API routes, by catalogue path. */

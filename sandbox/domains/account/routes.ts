@@ -6,28 +6,17 @@
  * and the test-only outbox.
  */
 import { FROZEN } from '../../lib/caller'
-import type { ApiContext, MsgReply, RawTable, RouteTable } from '../../lib/routes'
+import { callerOf, type ApiContext, type RawTable, type RouteTable } from '../../lib/routes'
 import { mailRoute } from './mail'
 import { hashPassword } from './passwords'
 import { EMAIL, MAX_FIELD, NO_MATCH, PHONE, accountOf, countries, issueCode, passwordProblem, register, text, useCode } from './store'
 import { uploadRoutes } from './upload'
-import { checkLogin, findUserByPhone, freezeUser, fullUserData, isFrozen, setPasswordHash, updateUserRecord, userData, type DemoUser } from './users'
+import { checkLogin, findUserByPhone, freezeUser, fullUserData, isFrozen, setPasswordHash, updateUserRecord, userData } from './users'
 
 /** The sandbox always has a release newer than the app's 3.0.0. */
 export const SANDBOX_VERSION = '3.0.1'
 
 const RELEASE_NOTES = '<p>1. 订单导出支持更多字段</p><p>2. 修复已知问题，提升稳定性</p>'
-
-/**
- * The forms of a session name their account by `numid`: it must be there and be the
- * caller's. (The caller check has refused another account's number and a frozen account.)
- */
-function callerOf(user: DemoUser | undefined, numid: unknown): DemoUser | MsgReply {
-  if (!user || text(numid) !== user.numid) return { code: 403, msg: '无权操作此账号' }
-  return user
-}
-
-const isReply = (v: DemoUser | MsgReply): v is MsgReply => 'code' in v
 
 /** Scheme and host the app reached us on, so the package addresses point back at this sandbox. */
 function origin(ctx: ApiContext): string {
@@ -115,9 +104,10 @@ export const routes = {
 
   'apps/Dadurawell/Bindingsettings': {
     auth: 'user',
-    handler: ({ payload, user }) => {
-      const me = callerOf(user, payload.numid)
-      if (isReply(me)) return me
+    payloadNumid: 'required',
+    handler: (ctx) => {
+      const { payload } = ctx
+      const me = callerOf(ctx)
       const fields = { imqq: text(payload.imqq), imwx: text(payload.imwx), imphone: text(payload.imphone), alipayuser: text(payload.alipayuser), bankk: text(payload.bankk), bankname: text(payload.bankname) }
       if (Object.values(fields).some((v) => v.length > MAX_FIELD)) return { code: 400, msg: '输入内容过长' }
       // The phone is also the login name: it must stay set and must not be someone else's.
@@ -133,9 +123,10 @@ export const routes = {
 
   'apps/Dadurawell/Modifysecurityemail': {
     auth: 'user',
-    handler: ({ payload, user }) => {
-      const me = callerOf(user, payload.numid)
-      if (isReply(me)) return me
+    payloadNumid: 'required',
+    handler: (ctx) => {
+      const { payload } = ctx
+      const me = callerOf(ctx)
       if (text(payload.innumid) !== me.numid) return { code: 403, msg: '无权操作此账号' }
       const imemail = text(payload.imemail)
       if (!EMAIL.test(imemail) || imemail.length > 100) return { code: 400, msg: '请输入正确的邮箱地址' }
@@ -146,9 +137,10 @@ export const routes = {
 
   'apps/Dadurawell/ModiUserDom': {
     auth: 'user',
-    handler: ({ payload, user }) => {
-      const me = callerOf(user, payload.numid)
-      if (isReply(me)) return me
+    payloadNumid: 'required',
+    handler: (ctx) => {
+      const { payload } = ctx
+      const me = callerOf(ctx)
       const refused = useCode(me.numid, payload.steal)
       if (refused) return refused
       freezeUser(me.numid, text(payload.zxsm).slice(0, 20))

@@ -2,9 +2,6 @@
  * Account: login and the avatar lookup, registration (plain and by invitation), the
  * country list, mailed codes, password reset, bindings, the security e-mail, the
  * freeze request, the version check, the user-record refresh and the image upload.
- *
- * Catalogue files hold path constants and types only, and import nothing, so that the
- * sandbox can read them as they are.
  */
 
 type Id = string | number

@@ -1,8 +1,6 @@
 /**
  * Home tab: the order and ticket counters, the waybill search with its tracking events,
  * and the check of a scanned QR code.
- *
- * Catalogue files hold path constants and types only, and import nothing.
  */
 
 type Id = string | number

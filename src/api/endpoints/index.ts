@@ -9,6 +9,12 @@
  * travels; the compiler holds the two together. Then give it a sandbox route in the
  * area's domain, or put it on the pending list (./pending.ts) until its page is built.
  *
+ * The area modules hold path constants and types only and import nothing, so that the
+ * sandbox can read them as they are. Where a page is not built yet its types are loose
+ * (`[field: string]: any` beside the fields the page is known to send or read); the
+ * developer who builds the page tightens them. `ListQuery`, in the areas that have lists,
+ * is the paged query: `page` from 1, `size` 8, search column `key1name`, text `key1`.
+ *
  * The app imports nothing from here at run time (types only), so the catalogue costs
  * start-up nothing.
  */

@@ -2,10 +2,6 @@
  * Parcel ordering: the pre-advice wizard and its pickers, the inspection item lines, the
  * address book, the ship-out preview and submission, the service types, and the claims
  * of parcels that arrived without pre-advice.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet: where a request says `[field: string]: any` its fields
- * are the ones the page is known to send, and the page's developer tightens it.
  */
 
 type Id = string | number
@@ -97,7 +93,6 @@ export interface UnannouncedParcel {
   type: string
 }
 
-/** The paged query of a list: `page` from 1, `size` 8, search column `key1name`, text `key1`. */
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
 
 /** The order being composed in the wizard, sent whole with `source` "APP". */

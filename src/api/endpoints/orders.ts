@@ -2,15 +2,10 @@
  * Orders and shipments: the order list and detail, outbound orders and their wallet
  * payment, the request forms, tracking and the partner feed, inspection results,
  * sorting orders, take-number orders and USPS labels.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet: records end in `[field: string]: any` where only the
- * fields the pages are known to read are named, and each page's developer tightens them.
  */
 
 type Id = string | number
 
-/** The paged query of a list: `page` from 1, `size` 8, search column `key1name`, text `key1`. */
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
 
 /** One order of the orders tab; status words travel in `zizp`. */
@@ -93,19 +88,14 @@ export interface SortingOrder {
   [field: string]: any
 }
 
-/** The return request form, sent whole. */
+/** The return request form, sent whole: these and the six consignee fields of the address book. */
 export interface ReturnRequest {
   picture: string
   question: string
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
   waybillno: string
   userid: Id
   numid: Id
+  [field: string]: any
 }
 
 export interface OrdersEndpoints {

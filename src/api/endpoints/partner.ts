@@ -1,9 +1,6 @@
 /**
  * Partner tools: invitation codes, the share poster's QR image, and the partner's
  * customers.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet; each page's developer tightens these types.
  */
 
 type Id = string | number

@@ -1,8 +1,5 @@
 /**
  * The user centre: the avatar, the WeChat unbinding and the profile edit.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet; each page's developer tightens these types.
  */
 
 type Id = string | number

@@ -1,14 +1,10 @@
 /**
  * Service tickets: the three lists (order problems, problem parcels, returns), the
  * ticket's message thread, the problem confirmation and the return's cancel and payment.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet; each page's developer tightens these types.
  */
 
 type Id = string | number
 
-/** The paged query of a list: `page` from 1, `size` 8, search column `key1name`, text `key1`. */
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
 
 /** A row of any of the three lists, handed whole to the detail. */

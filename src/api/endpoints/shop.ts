@@ -1,15 +1,10 @@
 /**
  * Member shop: goods and purchases, the backpack with item use and the coupon picker,
  * item claims, the member centre's level, and the managers' goods management.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet: where a type ends in `[field: string]: any` only the
- * fields the pages are known to use are named, and each page's developer tightens it.
  */
 
 type Id = string | number
 
-/** The paged query of a list: `page` from 1, `size` 8, search column `key1name`, text `key1`. */
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
 
 /**
@@ -42,17 +37,12 @@ export interface ShopGoods {
   [field: string]: any
 }
 
-/** Using a backpack item: the six address fields (empty when none is needed). */
+/** Using a backpack item, with the six consignee fields of the address book (empty when no address is needed). */
 export interface ItemUse {
   numid: Id
   goodsid: string
   quota: number | null
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
+  [field: string]: any
 }
 
 export interface ShopEndpoints {

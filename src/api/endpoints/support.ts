@@ -1,8 +1,5 @@
 /**
  * Support: feedback, the help centre, notices, the service scope and the fee inquiry.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet; each page's developer tightens these types.
  */
 
 type Id = string | number

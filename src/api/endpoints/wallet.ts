@@ -2,15 +2,10 @@
  * Wallet: the balance, phone payment and the top-up sheet, the recharge centre, Tovin
  * records, money cards, withdrawals and their records, and the partner's commission.
  * Amounts from the server are whole fen; the withdrawal forms send yuan as typed.
- *
- * Catalogue files hold path constants and types only, and import nothing. The pages of
- * this area are not built yet: where a type ends in `[field: string]: any` only the
- * fields the pages are known to use are named, and each page's developer tightens it.
  */
 
 type Id = string | number
 
-/** The paged query of a list: `page` from 1, `size` 8, search column `key1name`, text `key1`. */
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
 
 /** Balance figures, fen. */
