@@ -320,7 +320,7 @@ describe('loading on load and on show', () => {
     vi.advanceTimersByTime(499)
     expect(nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.calls).toEqual([{ kind: 'navigateTo', url: '../user/login' }])
+    expect(nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/login' }])
     expect(api.calls).toHaveLength(0)
   })
 
