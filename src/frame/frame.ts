@@ -81,6 +81,14 @@ function shownInDocument(el: HTMLElement): boolean {
   return el.isConnected
 }
 
+/** What a page instance carries from before it mounts: its route and its query values (`options`). */
+export function givePageRoute(vm: ComponentPublicInstance, route: string, query: Readonly<Record<string, string>>): PageInstance {
+  const page = vm as PageInstance
+  page.route = route
+  page.options = { ...query }
+  return page
+}
+
 export class Frame implements Navigator {
   readonly registry: FrameRegistry
   readonly stack: PageStack
@@ -227,9 +235,7 @@ export class Frame implements Navigator {
 
   /** A page instance is about to render for the first time: give it its members and load it. */
   attach(entry: Entry, vm: ComponentPublicInstance): void {
-    const page = vm as PageInstance
-    page.route = entry.route
-    page.options = { ...entry.query }
+    const page = givePageRoute(vm, entry.route, entry.query)
     this.instances.set(entry.id, page)
     this.fire(page, 'onLoad', { ...entry.query })
     if (this.view.topId === entry.id && !this.appHidden) this.fire(page, 'onShow')

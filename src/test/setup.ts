@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { installFakes } from './fakes'
 import { loadEnvelope } from '@/api/request'
+import { config } from '@/config'
 
 // The app fetches the envelope code with its first sealed call; tests have it at hand
 // from the start, so a call settles within one flush of pending promises.
@@ -10,4 +11,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   installFakes()
+})
+
+// Tests change settings (the server key, the update hosts ...); each test starts from the
+// settings the app was built with, whatever the one before it did.
+const settings = structuredClone(config)
+afterEach(() => {
+  Object.assign(config, structuredClone(settings))
 })
