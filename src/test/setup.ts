@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { installFakes } from './fakes'
 import { loadEnvelope } from '@/api/request'
 import { config } from '@/config'
+import { overlays } from '@/frame/overlays'
 
 // The app fetches the envelope code with its first sealed call; tests have it at hand
 // from the start, so a call settles within one flush of pending promises.
@@ -11,6 +12,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   installFakes()
+  // a page a test left mounted must not hold a popup open for the next one
+  overlays.clear()
 })
 
 // Tests change settings (the server key, the update hosts ...); each test starts from the
