@@ -7,6 +7,7 @@ import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
 import { apiServer, type AnswerRule } from '@/test/server'
 import { $t } from '@/locale'
+import { overlays } from '@/frame/overlays'
 
 const COUNTRIES = [
   { ctrls: 'US', name: '美国' },
@@ -116,6 +117,17 @@ describe('country picker on the registration page', () => {
     expect(w.vm.countryIndex).toBe(0)
     expect(w.vm.formValue.country).toBe('US')
     expect(field.get('button').text()).toBe('US(美国)')
+  })
+
+  it('closes the open wheel on a back and stays on the page, the choice unchanged', async () => {
+    const { w } = await factory()
+    await w.getComponent(CountryPicker).get('button').trigger('click')
+    expect(overlays.size).toBe(1)
+    expect(overlays.closeTop(null)).toBe(true)
+    await w.vm.$nextTick()
+    expect(w.getComponent(CountryPicker).vm.open).toBe(false)
+    expect(w.vm.countryIndex).toBe(-1)
+    expect(fakes().nav.calls).toEqual([])
   })
 
   it('keeps the placeholder and sends no country when the list is refused', async () => {
