@@ -387,12 +387,17 @@ describe('the browser back button', () => {
     </div>`,
   })
 
-  it('closes the top overlay first (priority, then the latest), then the next, then the page', async () => {
+  /** The frame with that page pushed over the home tab. */
+  async function overlayPage() {
     const history = new FakeBrowserHistory('', 1)
     const t = await mountFrame({ history, pages: { 'pages/user/login': twoOverlays }, attach: true })
     await navigateTo({ url: '/pages/user/login' })
     await t.settle()
-    const page = getCurrentPages()[1]
+    return { t, history, page: getCurrentPages()[1] }
+  }
+
+  it('closes the top overlay first (priority, then the latest), then the next, then the page', async () => {
+    const { t, history, page } = await overlayPage()
     // the wheel opened first, but a picker stands above a popup
     page.wheel = true
     page.sheet = true
@@ -412,10 +417,7 @@ describe('the browser back button', () => {
   })
 
   it('lets the bar\'s back arrow close an open overlay before it leaves the page', async () => {
-    const t = await mountFrame({ pages: { 'pages/user/login': twoOverlays } })
-    await navigateTo({ url: '/pages/user/login' })
-    await t.settle()
-    const page = getCurrentPages()[1]
+    const { t, page } = await overlayPage()
     page.sheet = true
     await t.settle()
     const arrow = () => t.wrapper.findAll('.wx-page').at(-1)!.get('button[aria-label="返回"]')
@@ -429,11 +431,7 @@ describe('the browser back button', () => {
   })
 
   it('leaves a popup of the page below alone, and forgets the overlays of a page that closes', async () => {
-    const history = new FakeBrowserHistory('', 1)
-    const t = await mountFrame({ history, pages: { 'pages/user/login': twoOverlays }, attach: true })
-    await navigateTo({ url: '/pages/user/login' })
-    await t.settle()
-    const below = getCurrentPages()[1]
+    const { t, history, page: below } = await overlayPage()
     below.sheet = true
     await navigateTo({ url: '/pages/order/order' })
     await t.settle()
