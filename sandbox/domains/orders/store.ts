@@ -125,9 +125,12 @@ export function searchRows<T extends object>(rows: readonly T[], column: unknown
   return rows.filter((row) => textOf((row as Record<string, unknown>)[name]).toLowerCase().includes(wanted))
 }
 
-/** Newest first by a time text, the list order of every page. */
+/** Newest first by a time text, the list order of every page; of two at the same second, the later filed. */
 export function newestFirst<T>(rows: T[], time: (row: T) => string): T[] {
-  return rows.sort((a, b) => (time(a) < time(b) ? 1 : time(a) > time(b) ? -1 : 0))
+  return rows
+    .map((row, at) => ({ row, at, t: time(row) }))
+    .sort((a, b) => (a.t < b.t ? 1 : a.t > b.t ? -1 : b.at - a.at))
+    .map((x) => x.row)
 }
 
 /** Digits from the cryptographic source, for record numbers. */
@@ -306,7 +309,7 @@ export function listOrders(numid: unknown, query: OrderQuery = {}): Page<OrderRe
   const obs = textOf(query.obs)
   if (obs && !Object.hasOwn(ORDER_SEARCH_BY_OBS, obs)) throw new StoreError('不支持的搜索字段')
   rows = searchRows(rows, obs ? ORDER_SEARCH_BY_OBS[obs] : query.key1name, query.key1, ORDER_COLUMNS)
-  return pageOf(newestFirst(rows, (o) => o.times + String(o.id).padStart(12, '0')), readPaging(query))
+  return pageOf(newestFirst(rows, (o) => o.times), readPaging(query))
 }
 
 /** How many of the caller's orders stand in each state. */
@@ -486,7 +489,7 @@ export function setOrderState(numid: unknown, id: unknown, zizp: unknown): Order
   const next = textOf(zizp) as OrderState
   if (!ORDER_STATES.includes(next)) throw new StoreError('订单状态不正确')
   if (order.zizp === next) return structuredClone(order)
-  if (FINAL_STATES.includes(order.zizp)) throw new StoreError(`订单已${order.zizp}，不能再更改状态`)
+  if (FINAL_STATES.includes(order.zizp)) throw new StoreError(`订单${order.zizp === '退件' ? '已退件' : order.zizp}，不能再更改状态`)
   if (order.sortingoddnumbers && next !== '已装车') throw new StoreError('订单已在集货单中，不能更改状态')
   if (order.zizp === '未到库') {
     order.arrived ??= order.waybillno

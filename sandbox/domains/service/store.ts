@@ -185,7 +185,7 @@ export function fileReturnRequest(numid: unknown, form: ReturnForm, options: Fil
   const returnaddress = readConsignee(form, RETURN_LABELS)
   const order = findOrder(n, { waybillno: form.waybillno })
   if (!order) throw new StoreError('订单不存在')
-  if (NOT_RETURNABLE.includes(order.zizp)) throw new StoreError(`订单${order.zizp}，不能申请退件`)
+  if (NOT_RETURNABLE.includes(order.zizp)) throw new StoreError(`订单状态为${order.zizp}，不能申请退件`)
   const open = state.tickets.some((t) => t.numid === n && t.type === '退件' && t.ydh === order.waybillno && t.state !== CANCELLED)
   if (open) throw new StoreError('该运单已提交退件申请')
   const ticket = newTicket(n, '退件', '已告知', {
