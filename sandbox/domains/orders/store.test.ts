@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as orders from './store'
-import { StoreError } from './store'
+import { refusal } from './testing'
 import type { OrderInput, OrderRecord } from './types'
 
 const ME = '880001'
@@ -13,16 +13,6 @@ beforeEach(() => orders.reset())
 /** The caller's orders in one state, as the store holds them now. */
 function mine(key: string, numid = ME, extra: orders.OrderQuery = {}): OrderRecord[] {
   return orders.listOrders(numid, { key, size: 100, ...extra }).list
-}
-
-function refusal(fn: () => unknown): string {
-  try {
-    fn()
-  } catch (e) {
-    if (e instanceof StoreError) return e.message
-    throw e
-  }
-  throw new Error('not refused')
 }
 
 function wizard(fields: OrderInput = {}): OrderInput {
@@ -199,6 +189,7 @@ describe('order states', () => {
     expect(moved).toMatchObject({ zizp: '已到库', arrived: o.waybillno })
     expect(moved.orders_arrived).not.toBeNull()
     expect(orders.countOrdersByState(ME)).toMatchObject({ 未到库: 4, 已到库: 4 })
+    expect(orders.setOrderState(ME, o.id, '已入库').reservelocationno).toMatch(/^[A-D]-\d{2}-\d{2}$/)
   })
 
   it.each<[string, () => OrderRecord, string, string]>([

@@ -125,6 +125,60 @@ export function searchRows<T extends object>(rows: readonly T[], column: unknown
   return rows.filter((row) => textOf((row as Record<string, unknown>)[name]).toLowerCase().includes(wanted))
 }
 
+/** The members of a list request: the filter word, the search column and text, the page. */
+export interface ListQuery {
+  key?: unknown
+  key1name?: unknown
+  key1?: unknown
+  page?: unknown
+  size?: unknown
+}
+
+/** A list request that also bounds a time by days ("YYYY-MM-DD", optionally with a time). */
+export interface DatedQuery extends ListQuery {
+  utime?: unknown
+  dtime?: unknown
+}
+
+/** How a record list answers a query: the field `key` filters, the searchable columns, the time it is ordered by. */
+export interface ListSpec<T> {
+  state?: keyof T & string
+  /** The searchable columns, the first the default; a list without any has no search. */
+  columns?: readonly (keyof T & string)[]
+  time: (row: T) => string
+  /** Bound `time` by the query's `utime` and `dtime`. */
+  dated?: boolean
+}
+
+/**
+ * One page of the caller's records: the filter word compared with `spec.state` as text
+ * (so 1 and "1" are one), the search column from the allow-list, newest first.
+ */
+export function ownedPage<T extends { numid: string }>(rows: readonly T[], numid: unknown, query: DatedQuery, spec: ListSpec<T>): Page<T> {
+  const n = owner(numid)
+  let mine = rows.filter((r) => r.numid === n)
+  const key = textOf(query.key)
+  if (key && spec.state) mine = mine.filter((r) => textOf(r[spec.state!]) === key)
+  if (spec.dated) mine = inDates(mine, query, spec.time)
+  if (spec.columns?.length) mine = searchRows(mine, query.key1name, query.key1, spec.columns)
+  return pageOf(newestFirst(mine, spec.time), readPaging(query))
+}
+
+function dateBound(value: unknown, endOfDay: boolean): string | undefined {
+  const t = textOf(value)
+  if (!t) return undefined
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return t + (endOfDay ? ' 23:59:59' : ' 00:00:00')
+  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t)) return t
+  throw new StoreError('日期格式不正确')
+}
+
+/** Filters rows by a time text between the query's `utime` and `dtime`. */
+function inDates<T>(rows: T[], query: DatedQuery, time: (row: T) => string): T[] {
+  const from = dateBound(query.utime, false)
+  const to = dateBound(query.dtime, true)
+  return rows.filter((r) => (!from || time(r) >= from) && (!to || time(r) <= to))
+}
+
 /** Newest first by a time text, the list order of every page; of two at the same second, the later filed. */
 export function newestFirst<T>(rows: T[], time: (row: T) => string): T[] {
   return rows
@@ -261,55 +315,28 @@ export const ORDER_SEARCH_BY_OBS: Readonly<Record<string, keyof OrderRecord & st
 
 const ORDER_COLUMNS = ['waybillno', 'guid', 'outofstock', 'guid_1'] as const
 
-export interface OrderQuery {
-  /** State word; empty for all. */
-  key?: unknown
+/** The orders tab's and the ship-out checklist's query: `key` is the state word, `key1name` a column by name. */
+export interface OrderQuery extends DatedQuery {
   /** Search column key of the orders tab ("" waybill, "1" order key, "2" outbound waybill, "3" order number). */
   obs?: unknown
-  /** Search column by name, as the ship-out checklist sends it. */
-  key1name?: unknown
-  key1?: unknown
   /** Order kind: "" all, "1" direct, "2" standard. */
   listid?: unknown
-  /** First and last day ("YYYY-MM-DD", optionally with a time). */
-  utime?: unknown
-  dtime?: unknown
-  page?: unknown
-  size?: unknown
   /** Leave out orders already put in a sorting order: what can still be shipped out. */
   unsorted?: boolean
-}
-
-function dateBound(value: unknown, endOfDay: boolean): string | undefined {
-  const t = textOf(value)
-  if (!t) return undefined
-  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return t + (endOfDay ? ' 23:59:59' : ' 00:00:00')
-  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t)) return t
-  throw new StoreError('日期格式不正确')
-}
-
-/** Filters rows by a time text between the query's `utime` and `dtime`. */
-function inDates<T>(rows: T[], query: { utime?: unknown; dtime?: unknown }, time: (row: T) => string): T[] {
-  const from = dateBound(query.utime, false)
-  const to = dateBound(query.dtime, true)
-  return rows.filter((r) => (!from || time(r) >= from) && (!to || time(r) <= to))
 }
 
 /** The caller's orders for a list page: filter, search column, date range and page. */
 export function listOrders(numid: unknown, query: OrderQuery = {}): Page<OrderRecord> {
   let rows = ordersOf(numid)
-  const key = textOf(query.key)
-  if (key) rows = rows.filter((o) => o.zizp === key)
   const kind = textOf(query.listid)
   if (kind === '1') rows = rows.filter((o) => o.list !== null && o.list !== '')
   else if (kind === '2') rows = rows.filter((o) => o.list === null || o.list === '')
   else if (kind) throw new StoreError('订单类型不正确')
   if (query.unsorted) rows = rows.filter((o) => !o.sortingoddnumbers)
-  rows = inDates(rows, query, (o) => o.times)
   const obs = textOf(query.obs)
   if (obs && !Object.hasOwn(ORDER_SEARCH_BY_OBS, obs)) throw new StoreError('不支持的搜索字段')
-  rows = searchRows(rows, obs ? ORDER_SEARCH_BY_OBS[obs] : query.key1name, query.key1, ORDER_COLUMNS)
-  return pageOf(newestFirst(rows, (o) => o.times), readPaging(query))
+  const key1name = obs ? ORDER_SEARCH_BY_OBS[obs] : query.key1name
+  return ownedPage(rows, numid, { ...query, key1name }, { state: 'zizp', columns: ORDER_COLUMNS, time: (o) => o.times, dated: true })
 }
 
 /** How many of the caller's orders stand in each state. */
@@ -495,6 +522,8 @@ export function setOrderState(numid: unknown, id: unknown, zizp: unknown): Order
     order.arrived ??= order.waybillno
     order.orders_arrived ??= { weighing: 0, volumeweight: 0, billingweight: 0, times: timeText() }
   }
+  // A parcel put on the shelf gets its place, which the sorting pages show.
+  if (next === '已入库') order.reservelocationno ??= `${'ABCD'[randomInt(4)]}-${randomDigits(2)}-${randomDigits(2)}`
   order.zizp = next
   return structuredClone(order)
 }
@@ -591,25 +620,9 @@ export function countOutbound(numid: unknown, type: OutboundState): number {
   return state.outbound.filter((o) => o.numid === n && o.type === type).length
 }
 
-export interface OutboundQuery {
-  key?: unknown
-  key1name?: unknown
-  key1?: unknown
-  utime?: unknown
-  dtime?: unknown
-  page?: unknown
-  size?: unknown
-}
-
-/** The caller's outbound orders by state word, packing or outbound number, dates and page. */
-export function listOutbound(numid: unknown, query: OutboundQuery = {}): Page<OutboundOrder> {
-  const n = owner(numid)
-  let rows = state.outbound.filter((o) => o.numid === n)
-  const key = textOf(query.key)
-  if (key) rows = rows.filter((o) => o.type === key)
-  rows = inDates(rows, query, (o) => o.ontime)
-  rows = searchRows(rows, query.key1name, query.key1, ['guid', 'bagordernum'])
-  return pageOf(newestFirst(rows, (o) => o.ontime), readPaging(query))
+/** The caller's outbound orders by state word (`type`), packing or outbound number, dates and page. */
+export function listOutbound(numid: unknown, query: DatedQuery = {}): Page<OutboundOrder> {
+  return ownedPage(state.outbound, numid, query, { state: 'type', columns: ['guid', 'bagordernum'], time: (o) => o.ontime, dated: true })
 }
 
 /**
@@ -739,21 +752,9 @@ export function createSortingOrder(numid: unknown, request: ShipOutRequest): Sor
   return structuredClone(sorting)
 }
 
-export interface SortingQuery {
-  key?: unknown
-  key1name?: unknown
-  key1?: unknown
-  page?: unknown
-  size?: unknown
-}
-
-export function listSortingOrders(numid: unknown, query: SortingQuery = {}): Page<SortingOrder> {
-  const n = owner(numid)
-  let rows = state.sorting.filter((s) => s.numid === n)
-  const key = textOf(query.key)
-  if (key) rows = rows.filter((s) => s.zizp === key)
-  rows = searchRows(rows, query.key1name, query.key1, ['pickupphone', 'guid', 'addressee'])
-  return pageOf(newestFirst(rows, (s) => s.times), readPaging(query))
+/** The caller's sorting orders by state word, searched by consignee phone (or number, name). */
+export function listSortingOrders(numid: unknown, query: ListQuery = {}): Page<SortingOrder> {
+  return ownedPage(state.sorting, numid, query, { state: 'zizp', columns: ['pickupphone', 'guid', 'addressee'], time: (s) => s.times })
 }
 
 export function findSortingOrder(numid: unknown, guid: unknown): SortingOrder | undefined {
@@ -764,7 +765,7 @@ export function findSortingOrder(numid: unknown, guid: unknown): SortingOrder | 
 }
 
 /** The parcels of one of the caller's sorting orders, a page at a time. */
-export function sortingParcels(numid: unknown, guid: unknown, query: { page?: unknown; size?: unknown } = {}): Page<SortingParcel> {
+export function sortingParcels(numid: unknown, guid: unknown, query: ListQuery = {}): Page<SortingParcel> {
   const s = findSortingOrder(numid, guid)
   return pageOf(s?.parcels ?? [], readPaging(query))
 }
@@ -783,24 +784,9 @@ export function listUspsOrders(numid: unknown, waybillno: unknown, query: { page
   return pageOf(rows, readPaging({ page: query.pageNo, size: query.pageSize }))
 }
 
-export interface TakeNumberQuery {
-  /** 1 待处理, 2 处理中, 3 已完成 (number or digits). */
-  key?: unknown
-  key1name?: unknown
-  key1?: unknown
-  page?: unknown
-  size?: unknown
-}
-
-export function listTakeNumberOrders(numid: unknown, query: TakeNumberQuery = {}): Page<TakeNumberOrder> {
-  const n = owner(numid)
-  let rows = state.takeNumber.filter((t) => t.numid === n)
-  if (query.key !== undefined && query.key !== '') {
-    const key = wholeOf(query.key)
-    rows = rows.filter((t) => t.zizp === key)
-  }
-  rows = searchRows(rows, query.key1name, query.key1, ['batchnumber', 'order', 'waybillno'])
-  return pageOf(newestFirst(rows, (t) => t.datatime), readPaging(query))
+/** The caller's take-number orders by state (`key` 1 待处理, 2 处理中, 3 已完成, number or digits). */
+export function listTakeNumberOrders(numid: unknown, query: ListQuery = {}): Page<TakeNumberOrder> {
+  return ownedPage(state.takeNumber, numid, query, { state: 'zizp', columns: ['batchnumber', 'order', 'waybillno'], time: (t) => t.datatime })
 }
 
 // ---------------------------------------------------------------------------
@@ -817,24 +803,16 @@ export function maskWaybill(no: string): string {
 
 const CLAIM_ATTEMPTS = 5
 
-export interface UnannouncedQuery {
-  /** "未认领" (every unclaimed parcel) or "已认领" (those the caller has claimed). */
-  key?: unknown
-  key1name?: unknown
-  key1?: unknown
-  page?: unknown
-  size?: unknown
-}
-
 function claimRow(p: UnannouncedParcel): UnannouncedRow {
   return { id: p.id, waybill: maskWaybill(p.waybill), warehousea: { ...p.warehousea }, time: p.time, type: p.type }
 }
 
 /**
- * The parcels waiting for their owner. The search text matches the masked number as
- * shown, or a whole number exactly, so that searching cannot spell a hidden number out.
+ * The parcels waiting for their owner: `key` "未认领" every unclaimed one, "已认领" those
+ * the caller has claimed. The search text matches the masked number as shown, or a whole
+ * number exactly, so that searching cannot spell a hidden number out.
  */
-export function listUnannounced(numid: unknown, query: UnannouncedQuery = {}): Page<UnannouncedRow> {
+export function listUnannounced(numid: unknown, query: ListQuery = {}): Page<UnannouncedRow> {
   const n = owner(numid)
   const key = textOf(query.key) || '未认领'
   let rows = state.unannounced.filter((p) => p.type === key && (key === '未认领' || p.claimedBy === n))

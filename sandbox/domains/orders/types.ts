@@ -271,7 +271,7 @@ export interface UspsOrder {
 }
 
 /** An order for which the service obtained a carrier waybill and its routing data. */
-export interface TakeNumberOrder {
+export interface TakeNumberOrder extends Consignee {
   numid: string
   order: string
   waybillno: string
@@ -284,12 +284,6 @@ export interface TakeNumberOrder {
   zizp: 1 | 2 | 3
   zizptext: string
   source: string
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
   faddressee: string
   fpickupphone: string
   frecipientcountry: string

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import * as service from './store'
 import * as orders from '../orders/store'
 import * as wallet from '../wallet/store'
-import { StoreError } from '../orders/store'
+import { refusal, refused } from '../orders/testing'
 import type { ReturnForm, ServiceTicket, TicketKind } from './types'
 
 const ME = '880001'
@@ -14,16 +14,6 @@ beforeEach(() => {
   wallet.reset()
   service.reset()
 })
-
-function refusal(fn: () => unknown): string {
-  try {
-    fn()
-  } catch (e) {
-    if (e instanceof StoreError) return e.message
-    throw e
-  }
-  throw new Error('not refused')
-}
 
 const tickets = (kind: TicketKind, key: string, numid = ME): ServiceTicket[] => service.listTickets(numid, kind, { key, size: 100 }).list
 const storedOrder = () => orders.listOrders(ME, { key: '已入库', unsorted: true }).list[0]
@@ -161,13 +151,7 @@ describe('the customer\'s actions', () => {
     const due = tickets('退件', '待付款')[0]
     const { money } = wallet.balanceOf(ME)
     wallet.charge(ME, money - due.money + 1, 'consumption', { text: '会员商城购买' })
-    let short: StoreError | undefined
-    try {
-      service.payReturnPostage(ME, due.ydh)
-    } catch (e) {
-      short = e as StoreError
-    }
-    expect(short?.code).toBe(550)
+    expect(refused(() => service.payReturnPostage(ME, due.ydh)).code).toBe(550)
     expect(service.findTicket(ME, due.id)!.state).toBe('待付款')
     wallet.credit(ME, 1, 'gift', { text: '活动赠送' })
     service.payReturnPostage(ME, due.ydh)

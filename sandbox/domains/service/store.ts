@@ -9,19 +9,17 @@ import {
   ZERO_TIME,
   findOrder,
   freshId,
-  newestFirst,
+  ownedPage,
   owner,
-  pageOf,
   readConsignee,
-  readPaging,
   requiredText,
-  searchRows,
   seedReader,
   textOf,
   timeText,
   wholeOf,
+  type ListQuery,
 } from '../orders/store'
-import type { Page } from '../orders/types'
+import type { OrderRecord, Page } from '../orders/types'
 import { charge } from '../wallet/store'
 import {
   CANCELLED,
@@ -63,26 +61,12 @@ export function findTicket(numid: unknown, id: unknown): ServiceTicket | undefin
   return t && structuredClone(t)
 }
 
-export interface TicketQuery {
-  /** Status word of the kind. */
-  key?: unknown
-  /** The searched column; only the waybill number ("ydh"). */
-  key1name?: unknown
-  key1?: unknown
-  page?: unknown
-  size?: unknown
-}
-
-/** The caller's tickets of one kind, by status word and waybill number, newest first. */
-export function listTickets(numid: unknown, kind: TicketKind, query: TicketQuery = {}): Page<ServiceTicket> {
-  const n = owner(numid)
+/** The caller's tickets of one kind, by status word (`key`) and waybill number (`ydh`), newest first. */
+export function listTickets(numid: unknown, kind: TicketKind, query: ListQuery = {}): Page<ServiceTicket> {
   if (!TICKET_KINDS.includes(kind)) throw new StoreError('工单类型不正确')
-  let rows = state.tickets.filter((t) => t.numid === n && t.type === kind)
-  const key = textOf(query.key)
   // A cancelled return is kept on record but listed under no word.
-  rows = key ? rows.filter((t) => t.state === key && key !== CANCELLED) : rows.filter((t) => t.state !== CANCELLED)
-  rows = searchRows(rows, query.key1name, query.key1, ['ydh'])
-  return pageOf(newestFirst(rows, (t) => t.times), readPaging(query))
+  const rows = state.tickets.filter((t) => t.type === kind && t.state !== CANCELLED)
+  return ownedPage(rows, numid, query, { state: 'state', columns: ['ydh'], time: (t) => t.times })
 }
 
 /** How many of the caller's tickets of a kind stand in a state (the home tile counts problem parcels "已告知"). */
@@ -108,34 +92,39 @@ function question(value: unknown): string {
   return requiredText(value, '问题描述', MAX_QUESTION)
 }
 
-/** What a new ticket of an order starts with. */
-function newTicket(numid: string, type: TicketKind, ticketState: TicketState, fields: Partial<ServiceTicket>): ServiceTicket {
+export interface FilingOptions {
+  /** The customer's own phone, shown on the ticket. */
+  userphons?: string
+}
+
+/** A new ticket about one of the customer's orders, with the customer's text and picture. */
+function fileTicket(
+  order: OrderRecord,
+  type: TicketKind,
+  ticketState: TicketState,
+  filed: { message: string; imgup: string; options: FilingOptions; returnaddress?: ReturnAddress },
+): ServiceTicket {
   const ticket: ServiceTicket = {
     id: freshId((id) => state.tickets.some((t) => t.id === id)),
-    numid,
+    numid: order.numid,
     type,
     state: ticketState,
     times: timeText(),
     uptimes: ZERO_TIME,
-    ddh: '',
+    ddh: order.guid_1,
     questype: '',
-    ydh: '',
-    execution: '',
-    userphons: '',
-    message: '',
-    imgup: '',
+    ydh: order.waybillno,
+    execution: order.warehousename,
+    userphons: textOf(filed.options.userphons),
+    message: filed.message,
+    imgup: filed.imgup,
     money: 0,
     backnuname: '',
     backwaybillno: '',
-    ...fields,
+    ...(filed.returnaddress ? { returnaddress: filed.returnaddress } : {}),
   }
   state.tickets.push(ticket)
   return ticket
-}
-
-export interface FilingOptions {
-  /** The customer's own phone, shown on the ticket. */
-  userphons?: string
 }
 
 /**
@@ -149,14 +138,7 @@ export function fileWorkOrder(numid: unknown, form: WorkOrderForm, options: Fili
   const order = findOrder(n, { waybillno: form.waybillno })
   const guid = textOf(form.guid)
   if (!order || (guid && guid !== order.guid)) throw new StoreError('订单不存在')
-  const ticket = newTicket(n, '订单问题', '已提交', {
-    ddh: order.guid_1,
-    ydh: order.waybillno,
-    execution: order.warehousename,
-    userphons: textOf(options.userphons),
-    message: text,
-    imgup: picture,
-  })
+  const ticket = fileTicket(order, '订单问题', '已提交', { message: text, imgup: picture, options })
   state.threads[ticket.id] = [{ type: 1, text, times: ticket.times }]
   return structuredClone(ticket)
 }
@@ -188,15 +170,7 @@ export function fileReturnRequest(numid: unknown, form: ReturnForm, options: Fil
   if (NOT_RETURNABLE.includes(order.zizp)) throw new StoreError(`订单状态为${order.zizp}，不能申请退件`)
   const open = state.tickets.some((t) => t.numid === n && t.type === '退件' && t.ydh === order.waybillno && t.state !== CANCELLED)
   if (open) throw new StoreError('该运单已提交退件申请')
-  const ticket = newTicket(n, '退件', '已告知', {
-    ddh: order.guid_1,
-    ydh: order.waybillno,
-    execution: order.warehousename,
-    userphons: textOf(options.userphons),
-    message: text,
-    imgup: picture,
-    returnaddress,
-  })
+  const ticket = fileTicket(order, '退件', '已告知', { message: text, imgup: picture, options, returnaddress })
   return structuredClone(ticket)
 }
 

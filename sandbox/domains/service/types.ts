@@ -1,4 +1,5 @@
 /** Records of the service-ticket store. */
+import type { Consignee } from '../orders/types'
 
 export type TicketKind = '订单问题' | '问题件' | '退件'
 
@@ -14,15 +15,8 @@ export const CANCELLED = '已取消'
 
 export type TicketState = (typeof TICKET_STATES)[TicketKind][number] | typeof CANCELLED
 
-/** Where a returned parcel goes, as the return form gave it. */
-export interface ReturnAddress {
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
-}
+/** Where a returned parcel goes, as the return form gave it: the six consignee fields. */
+export type ReturnAddress = Consignee
 
 /** One row of the three ticket lists, handed whole to the ticket detail. */
 export interface ServiceTicket {

@@ -1,23 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as wallet from './store'
-import { StoreError } from '../orders/store'
+import { refused } from '../orders/testing'
 
 const ME = '880001'
 const PARTNER = '880002'
 const BANK = { khh: '微信', zhanghao: 'xiaoyu_lin' }
 
 beforeEach(() => wallet.reset())
-
-function refused(fn: () => unknown): StoreError {
-  try {
-    fn()
-  } catch (e) {
-    if (e instanceof StoreError) return e
-    throw e
-  }
-  throw new Error('not refused')
-}
 
 const recordCount = (numid = ME) => wallet.listRecords(numid, { size: 100 }).count
 

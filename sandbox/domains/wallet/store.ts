@@ -6,18 +6,7 @@
  * record; none lets a balance go below zero. Importing this module registers nothing.
  */
 import { randomBytes } from 'node:crypto'
-import {
-  StoreError,
-  ZERO_TIME,
-  newestFirst,
-  owner,
-  pageOf,
-  readPaging,
-  recordNumber,
-  seedReader,
-  textOf,
-  timeText,
-} from '../orders/store'
+import { StoreError, ZERO_TIME, ownedPage, owner, recordNumber, seedReader, textOf, timeText, type ListQuery } from '../orders/store'
 import type { Page } from '../orders/types'
 import type {
   CommissionAccount,
@@ -130,40 +119,39 @@ export function credit(numid: unknown, fen: number, kind: 'topup' | 'gift', deta
   )
 }
 
+/** Takes `fen` out of one figure of the caller's wallet, or throws `short` when it holds less. */
+function take(numid: unknown, fen: number, detail: RecordDetail, from: 'money' | 'donmoney', short: () => StoreError): { n: string; a: Account; text: string } {
+  assertFen(fen)
+  const text = describe(detail)
+  const n = owner(numid)
+  const a = state.accounts[n]
+  if (!a || a.balance[from] < fen) throw short()
+  a.balance[from] -= fen
+  return { n, a, text }
+}
+
 /**
  * Takes a payment from the balance (outbound freight, shop purchases, return postage).
  * A balance that does not cover it is refused with code 550, the app's cue to open the
  * top-up sheet, and nothing is taken.
  */
 export function charge(numid: unknown, fen: number, kind: 'consumption', detail: RecordDetail): TovinRecord {
-  assertFen(fen)
-  const text = describe(detail)
-  const a = state.accounts[owner(numid)]
-  if (!a || a.balance.money < fen) throw new StoreError('Tovin余额不足，请先充值', 550)
-  a.balance.money -= fen
-  return structuredClone(write(owner(numid), kind, fen, { text }))
+  const { n, text } = take(numid, fen, detail, 'money', () => new StoreError('Tovin余额不足，请先充值', 550))
+  return structuredClone(write(n, kind, fen, { text }))
 }
 
 /** Holds part of the balance for a withdrawal: it leaves the spendable balance at once. */
 export function freeze(numid: unknown, fen: number, detail: RecordDetail): TovinRecord {
-  assertFen(fen)
-  const text = describe(detail)
-  const a = state.accounts[owner(numid)]
-  if (!a || a.balance.money < fen) throw new StoreError('提现金额超出可提现余额')
-  a.balance.money -= fen
+  const { n, a, text } = take(numid, fen, detail, 'money', () => new StoreError('提现金额超出可提现余额'))
   a.balance.donmoney = plus(a.balance.donmoney, fen)
-  return structuredClone(write(owner(numid), 'withdrawal', fen, { paykeysname: '已冻结', text }))
+  return structuredClone(write(n, 'withdrawal', fen, { paykeysname: '已冻结', text }))
 }
 
 /** Gives a held amount back to the balance (a cancelled withdrawal). */
 export function unfreeze(numid: unknown, fen: number, detail: RecordDetail): TovinRecord {
-  assertFen(fen)
-  const text = describe(detail)
-  const a = state.accounts[owner(numid)]
-  if (!a || a.balance.donmoney < fen) throw new StoreError('冻结金额不足')
-  a.balance.donmoney -= fen
+  const { n, a, text } = take(numid, fen, detail, 'donmoney', () => new StoreError('冻结金额不足'))
   a.balance.money = plus(a.balance.money, fen)
-  return structuredClone(write(owner(numid), 'withdrawal', fen, { paykeysname: '已退回', pucks: '提现退回', num: fen, text }))
+  return structuredClone(write(n, 'withdrawal', fen, { paykeysname: '已退回', pucks: '提现退回', num: fen, text }))
 }
 
 // ---------------------------------------------------------------------------
@@ -209,15 +197,8 @@ export function confirmTopUp(oid: unknown): TovinRecord {
 // Records
 
 /** The caller's Tovin records, newest first. */
-export function listRecords(numid: unknown, query: { page?: unknown; size?: unknown } = {}): Page<TovinRecord> {
-  const n = owner(numid)
-  return pageOf(
-    newestFirst(
-      state.records.filter((r) => r.numid === n),
-      (r) => r.paykeystime,
-    ),
-    readPaging(query),
-  )
+export function listRecords(numid: unknown, query: ListQuery = {}): Page<TovinRecord> {
+  return ownedPage(state.records, numid, { page: query.page, size: query.size }, { time: (r) => r.paykeystime })
 }
 
 /** One of the caller's records by its number. */
@@ -272,15 +253,8 @@ export function transferCommission(numid: unknown, fen: number): TovinRecord {
   return structuredClone(write(owner(numid), 'commission', fen, { pucks: '分佣转入', num: fen, text: '分佣转入Tovin' }))
 }
 
-export function listCommissionRecords(numid: unknown, query: { page?: unknown; size?: unknown } = {}): Page<CommissionRecord> {
-  const n = owner(numid)
-  return pageOf(
-    newestFirst(
-      state.commissionRecords.filter((r) => r.numid === n),
-      (r) => r.paykeysofftime,
-    ),
-    readPaging(query),
-  )
+export function listCommissionRecords(numid: unknown, query: ListQuery = {}): Page<CommissionRecord> {
+  return ownedPage(state.commissionRecords, numid, { page: query.page, size: query.size }, { time: (r) => r.paykeysofftime })
 }
 
 // ---------------------------------------------------------------------------
@@ -346,45 +320,40 @@ function pendingWithdrawal(numid: unknown, purse: Purse, no: unknown): AnyWithdr
   return w
 }
 
-/** The payout was made: the held amount counts as withdrawn. */
-export function settleWithdrawal<P extends Purse>(numid: unknown, purse: P, no: unknown): WithdrawalOf<P> {
+/** Ends a pending request: "已处理" counts the held amount as withdrawn, "已取消" gives it back. */
+function closeWithdrawal<P extends Purse>(numid: unknown, purse: P, no: unknown, zt: '已处理' | '已取消'): WithdrawalOf<P> {
   const w = pendingWithdrawal(numid, purse, no)
-  const a = account(numid)
+  const paid = zt === '已处理'
   if (purse === 'tovin') {
-    a.balance.donmoney -= w.txje
-    a.balance.ovmoney = plus(a.balance.ovmoney, w.txje)
+    if (!paid) unfreeze(numid, w.txje, { text: `提现申请 ${numberOf(w)} 已取消，冻结Tovin退回` })
+    else {
+      const { balance } = account(numid)
+      balance.donmoney -= w.txje
+      balance.ovmoney = plus(balance.ovmoney, w.txje)
+    }
   } else {
     const c = commissionAccount(numid)
     c.doncommoney -= w.txje
-    c.ovcommoney = plus(c.ovcommoney, w.txje)
+    if (paid) c.ovcommoney = plus(c.ovcommoney, w.txje)
+    else c.commoney = plus(c.commoney, w.txje)
   }
-  w.zt = '已处理'
+  w.zt = zt
   w.txwctimes = timeText()
   return { ...w } as WithdrawalOf<P>
+}
+
+/** The payout was made: the held amount counts as withdrawn. */
+export function settleWithdrawal<P extends Purse>(numid: unknown, purse: P, no: unknown): WithdrawalOf<P> {
+  return closeWithdrawal(numid, purse, no, '已处理')
 }
 
 /** The request was withdrawn or refused: the held amount goes back. */
 export function cancelWithdrawal<P extends Purse>(numid: unknown, purse: P, no: unknown): WithdrawalOf<P> {
-  const w = pendingWithdrawal(numid, purse, no)
-  if (purse === 'tovin') unfreeze(numid, w.txje, { text: `提现申请 ${numberOf(w)} 已取消，冻结Tovin退回` })
-  else {
-    const c = commissionAccount(numid)
-    c.doncommoney -= w.txje
-    c.commoney = plus(c.commoney, w.txje)
-  }
-  w.zt = '已取消'
-  w.txwctimes = timeText()
-  return { ...w } as WithdrawalOf<P>
+  return closeWithdrawal(numid, purse, no, '已取消')
 }
 
 /** The caller's withdrawal requests of one purse, newest first. */
-export function listWithdrawals<P extends Purse>(numid: unknown, purse: P, query: { page?: unknown; size?: unknown } = {}): Page<WithdrawalOf<P>> {
-  const n = owner(numid)
-  return pageOf<WithdrawalOf<P>>(
-    newestFirst(
-      withdrawals(purse).filter((w) => w.numid === n) as WithdrawalOf<P>[],
-      (w) => w.txtimes,
-    ),
-    readPaging(query),
-  )
+export function listWithdrawals<P extends Purse>(numid: unknown, purse: P, query: ListQuery = {}): Page<WithdrawalOf<P>> {
+  const rows = withdrawals(purse) as WithdrawalOf<P>[]
+  return ownedPage(rows, numid, { page: query.page, size: query.size }, { time: (w) => w.txtimes })
 }
