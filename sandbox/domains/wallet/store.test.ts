@@ -133,6 +133,10 @@ describe('phone top-ups', () => {
     expect(wallet.balanceOf(ME).money).toBe(money + 934)
     expect(refused(() => wallet.confirmTopUp(order.oid)).message).toBe('该支付订单已处理')
     expect(refused(() => wallet.confirmTopUp('')).message).toBe('支付订单不存在')
+    // The seed's stale unpaid order has no handle anybody could confirm it by.
+    const stale = wallet.listRecords(ME, { size: 100 }).list.filter((r) => r.paykeysname === '待支付')
+    expect(stale).toHaveLength(1)
+    expect(stale[0].oid).toBeUndefined()
     expect(wallet.balanceOf(ME).money).toBe(money + 934)
   })
 })
