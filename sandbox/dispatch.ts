@@ -5,6 +5,7 @@ import { ensureServerKeys } from './keys'
 import { aesSeal, openRequest, readEnvelope, type Opener } from './lib/envelope'
 import { checkCaller, isBlank, needsUser } from './lib/caller'
 import type { ApiContext, ApiRoute, BareError, Router, RouteReply } from './lib/routes'
+import { StoreError } from './lib/values'
 import { findUser } from './domains/account/users'
 import { sandboxRouter } from './domains'
 
@@ -39,7 +40,17 @@ export async function answerApi(path: string, method: string, url: URL, bodyText
   }
   if (joined.transport === 'sealed') return answerSealed(joined.route, ctx, bodyText)
   ctx.payload = plainPayload(url, bodyText)
-  return reply(await joined.route.handler(ctx))
+  return reply(await run(joined.route, ctx))
+}
+
+/** A store's refusal (a StoreError) is the route's answer, with its code and text. */
+async function run(route: ApiRoute, ctx: ApiContext): Promise<RouteReply | BareError> {
+  try {
+    return await route.handler(ctx)
+  } catch (err) {
+    if (err instanceof StoreError) return err.reply()
+    throw err
+  }
 }
 
 function reply(answer: RouteReply | BareError): Answer {
@@ -81,7 +92,7 @@ async function answerSealed(route: ApiRoute, ctx: ApiContext, bodyText: string):
   ctx.payload = opened.payload
   ctx.numid = numid
   ctx.user = caller
-  const answer = await route.handler(ctx)
+  const answer = await run(route, ctx)
   return typeof answer === 'string' ? text(answer) : seal(route, opened.key, answer)
 }
 

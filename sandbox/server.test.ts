@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { startServer } from './server'
 import { joinDomains, type Domain } from './lib/routes'
+import { StoreError } from './lib/values'
 
 interface Answer {
   status: number
@@ -76,6 +77,7 @@ afterEach(async () => {
 // Plain routes of these tests' own, on catalogue paths that no domain serves yet.
 const THROWS = 'api/Kelda/QRV_JSON_USPS_Wayls'
 const ECHO = 'admins/Users/LookServices'
+const REFUSES = 'apps/Moneyweb/payStatus'
 
 /** A state of its own with its seed, to see the reset reach every domain. */
 const state = { orders: ['seed'] }
@@ -88,6 +90,11 @@ const testDomain: Domain = {
       },
     },
     [ECHO]: { handler: (ctx) => ({ code: 200, msg: 'ok', data: ctx.payload as { services: string } }) },
+    [REFUSES]: {
+      handler: () => {
+        throw new StoreError('余额不足', 550)
+      },
+    },
   },
   reset: () => {
     state.orders = ['seed']
@@ -185,6 +192,13 @@ describe('the API handler table', () => {
 
     const next = await call(server, `/api/${ECHO}?kg=2`, { method: 'POST', body: '{"id":7}' })
     expect(next.json()).toEqual({ code: 200, msg: 'ok', data: { kg: '2', id: 7 } })
+  })
+
+  it('answers a store\'s refusal with its code and text', async () => {
+    const server = await sandbox({ router })
+    const answer = await call(server, `/api/${REFUSES}`, { method: 'POST', body: '{"oid":1}' })
+    expect(answer.status).toBe(200)
+    expect(answer.json()).toEqual({ code: 550, msg: '余额不足' })
   })
 
   it('refuses a body over the limit with JSON 413 and still answers the next call', async () => {

@@ -1,83 +1,108 @@
 /**
  * Paging and search of every list endpoint: `page` from 1, `size` 8 unless asked and at
  * most MAX_PAGE_SIZE, and a search text `key1` in the column `key1name`, which must be
- * one the route offers. An unknown column is answered with a `msg` and never used.
+ * one the list offers. Anything else is refused with a message (a StoreError, which the
+ * dispatcher answers with its code and text) and never used.
  */
-import type { MsgReply } from './routes'
+import { StoreError, owner, textOf, newestFirst, wholeOf } from './values'
+
+/** One page of a list reply: its rows and the number of matching rows in all. */
+export interface Page<T> {
+  list: T[]
+  count: number
+}
 
 export const DEFAULT_PAGE_SIZE = 8
 export const MAX_PAGE_SIZE = 100
-/** Longer search texts are refused rather than searched. */
-export const MAX_SEARCH_TEXT = 100
+const MAX_PAGE = 100_000
 
-export interface ListRules {
-  /** The columns `key1name` may name. */
-  columns: readonly string[]
-  /** The column searched when `key1name` is empty; without one such a text searches nothing. */
-  defaultColumn?: string
-}
-
-export interface PageQuery {
-  /** From 1. */
+export interface Paging {
   page: number
   size: number
-  /** The column searched; absent when nothing is. */
-  column?: string
-  /** The search text, trimmed; empty when nothing is searched. */
-  text: string
 }
 
-/** A whole number given as a number or a digit text; null for anything else. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
-  if (typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value)) return Number(value)
-  return null
+/** The page and size of a list query; missing values take the defaults, wrong ones are refused. */
+export function readPaging(query: { page?: unknown; size?: unknown }, defaultSize = DEFAULT_PAGE_SIZE): Paging {
+  const read = (value: unknown, fallback: number, max: number): number => {
+    if (value === undefined || value === null || value === '') return fallback
+    const n = wholeOf(value)
+    if (n === undefined || n < 1 || n > max) throw new StoreError('分页参数不正确')
+    return n
+  }
+  return { page: read(query.page, 1, MAX_PAGE), size: read(query.size, defaultSize, MAX_PAGE_SIZE) }
 }
 
-const blank = (value: unknown) => value === undefined || value === null || value === ''
-
-/** The paging and search of a list request, or the refusal of a request that asks for something no list offers. */
-export function readPageQuery(payload: Record<string, unknown>, rules: ListRules): PageQuery | MsgReply {
-  const page = blank(payload.page) ? 1 : wholeNumber(payload.page)
-  if (page === null || page < 1) return { code: 400, msg: '页码不对' }
-  const asked = blank(payload.size) ? DEFAULT_PAGE_SIZE : wholeNumber(payload.size)
-  if (asked === null || asked < 1) return { code: 400, msg: '每页条数不对' }
-  const size = Math.min(asked, MAX_PAGE_SIZE)
-
-  const raw = payload.key1
-  if (!blank(raw) && typeof raw !== 'string' && typeof raw !== 'number') return { code: 400, msg: '搜索内容不对' }
-  const text = blank(raw) ? '' : String(raw).trim()
-  if (text.length > MAX_SEARCH_TEXT) return { code: 400, msg: '搜索内容过长' }
-
-  const named = payload.key1name
-  if (!blank(named) && (typeof named !== 'string' || !rules.columns.includes(named))) return { code: 400, msg: '不支持按该字段搜索' }
-  const column = blank(named) ? rules.defaultColumn : (named as string)
-  return text && column ? { page, size, column, text } : { page, size, text: '' }
+/** One page of rows (copies) and the number of rows in all. A page past the end is empty. */
+export function pageOf<T>(rows: readonly T[], paging: Paging): Page<T> {
+  const start = (paging.page - 1) * paging.size
+  return { list: structuredClone(rows.slice(start, start + paging.size)), count: rows.length }
 }
 
-export function isRefusal(value: PageQuery | MsgReply): value is MsgReply {
-  return 'code' in value
+/**
+ * Rows whose `column` holds the search text. The column must be one of `allowed` (the
+ * first is the default); the text matches anywhere, regardless of letter case.
+ */
+export function searchRows<T extends object>(rows: readonly T[], column: unknown, text: unknown, allowed: readonly (keyof T & string)[]): T[] {
+  const wanted = textOf(text).toLowerCase()
+  // only an absent column means the default; a column of another kind is no column offered
+  const named = column === undefined || column === null || column === '' ? allowed[0] : typeof column === 'string' ? column.trim() : undefined
+  if (!named || !allowed.includes(named as keyof T & string)) throw new StoreError('不支持的搜索字段')
+  const name = named
+  if (!wanted) return [...rows]
+  if (wanted.length > 100) throw new StoreError('搜索内容过长')
+  return rows.filter((row) => textOf((row as Record<string, unknown>)[name]).toLowerCase().includes(wanted))
 }
 
-/** The rows whose search column holds the text (ignoring case); all rows when nothing is searched. */
-export function searchRows<T extends Record<string, unknown>>(rows: readonly T[], query: PageQuery): T[] {
-  const { column, text } = query
-  if (!column || !text) return [...rows]
-  const needle = text.toLowerCase()
-  return rows.filter((row) => {
-    const value = row[column]
-    return (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(needle)
-  })
+/** The members of a list request: the filter word, the search column and text, the page. */
+export interface ListQuery {
+  key?: unknown
+  key1name?: unknown
+  key1?: unknown
+  page?: unknown
+  size?: unknown
 }
 
-/** The rows of the asked page. */
-export function pageRows<T>(rows: readonly T[], query: PageQuery): T[] {
-  const from = (query.page - 1) * query.size
-  return rows.slice(from, from + query.size)
+/** A list request that also bounds a time by days ("YYYY-MM-DD", optionally with a time). */
+export interface DatedQuery extends ListQuery {
+  utime?: unknown
+  dtime?: unknown
 }
 
-/** The reply of a list: the page's rows in `list`, and `count`, how many rows match in all. */
-export function listReply<T extends Record<string, unknown>>(rows: readonly T[], query: PageQuery): { code: 200; msg: string; data: { list: T[]; count: number } } {
-  const found = searchRows(rows, query)
-  return { code: 200, msg: '查询成功', data: { list: pageRows(found, query), count: found.length } }
+/** How a record list answers a query: the field `key` filters, the searchable columns, the time it is ordered by. */
+export interface ListSpec<T> {
+  state?: keyof T & string
+  /** The searchable columns, the first the default; a list without any has no search. */
+  columns?: readonly (keyof T & string)[]
+  time: (row: T) => string
+  /** Bound `time` by the query's `utime` and `dtime`. */
+  dated?: boolean
+}
+
+/**
+ * One page of the caller's records: the filter word compared with `spec.state` as text
+ * (so 1 and "1" are one), the search column from the allow-list, newest first.
+ */
+export function ownedPage<T extends { numid: string }>(rows: readonly T[], numid: unknown, query: DatedQuery, spec: ListSpec<T>): Page<T> {
+  const n = owner(numid)
+  let mine = rows.filter((r) => r.numid === n)
+  const key = textOf(query.key)
+  if (key && spec.state) mine = mine.filter((r) => textOf(r[spec.state!]) === key)
+  if (spec.dated) mine = inDates(mine, query, spec.time)
+  if (spec.columns?.length) mine = searchRows(mine, query.key1name, query.key1, spec.columns)
+  return pageOf(newestFirst(mine, spec.time), readPaging(query))
+}
+
+function dateBound(value: unknown, endOfDay: boolean): string | undefined {
+  const t = textOf(value)
+  if (!t) return undefined
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return t + (endOfDay ? ' 23:59:59' : ' 00:00:00')
+  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t)) return t
+  throw new StoreError('日期格式不正确')
+}
+
+/** Filters rows by a time text between the query's `utime` and `dtime`. */
+function inDates<T>(rows: T[], query: DatedQuery, time: (row: T) => string): T[] {
+  const from = dateBound(query.utime, false)
+  const to = dateBound(query.dtime, true)
+  return rows.filter((r) => (!from || time(r) >= from) && (!to || time(r) <= to))
 }
