@@ -5,7 +5,9 @@ import { catalogue } from '../../src/api/endpoints'
 import { PENDING_PATHS } from '../../src/api/endpoints/pending'
 import { appSourceFiles, coverageProblems, pathsIn, sentPaths, type CoverageInput } from '../lib/coverage'
 import { joinDomains, type Domain } from '../lib/routes'
-import { sandboxRouter } from '.'
+import { domains, resetAll, sandboxRouter } from '.'
+import { balanceOf, credit } from './wallet/store'
+import { updateUserRecord, findUser } from './account/users'
 
 const root = join(import.meta.dirname, '..', '..')
 
@@ -23,6 +25,22 @@ describe('every server path the app sends', () => {
   it('lists each catalogue path in one area only', () => {
     const all = Object.values(catalogue).flatMap((paths) => Object.keys(paths))
     expect(all.length).toBe(new Set(all).size)
+  })
+})
+
+describe('the registry', () => {
+  it('lists one domain per catalogue area it serves, a store without routes as well', () => {
+    expect(domains.map((d) => d.name)).toEqual(expect.arrayContaining(['account', 'orders', 'wallet', 'service']))
+    for (const d of domains) expect(Object.keys(catalogue)).toContain(d.name)
+  })
+
+  it('puts every domain back to its seed on one reset', () => {
+    const before = balanceOf('880001').money
+    credit('880001', 500, 'gift', { text: '测试' })
+    updateUserRecord('880001', { names: '改过' })
+    resetAll()
+    expect(balanceOf('880001').money).toBe(before)
+    expect(findUser('880001')!.record.names).toBe('林晓雨')
   })
 })
 
