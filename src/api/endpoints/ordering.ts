@@ -7,8 +7,8 @@
 type Id = string | number
 type Loose = Record<string, any>
 
-/** The thirteen consignee fields every page that carries an address uses. */
-export interface AddressFields {
+/** The six consignee fields that every address form carries. */
+export interface Consignee {
   addressee: string
   pickupphone: string
   /** A `ctrls` of the country list. */
@@ -17,6 +17,10 @@ export interface AddressFields {
   /** Province / city / district in one line. */
   provinces: string
   address: string
+}
+
+/** All thirteen consignee fields of the address book and the order wizard. */
+export interface AddressFields extends Consignee {
   province?: string
   city?: string
   region?: string
