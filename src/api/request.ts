@@ -19,7 +19,7 @@ import { GetAppLog, getNetworkType, storedPublicKey, storedUid } from './session
 import type * as Envelope from './envelope'
 import type { ApiReply, PlainPath, ReplyOf, RequestOf, SealedPath } from './endpoints'
 
-export { setKey, pubsetKey, getNetworkType, GetAppLog, type AppLog } from './session'
+export { getNetworkType, GetAppLog, type AppLog } from './session'
 export { resError } from './bare-errors'
 export type { ApiReply, ApiPath, PlainPath, ReplyOf, RequestOf, SealedPath } from './endpoints'
 
@@ -261,12 +261,4 @@ export function zaiApi<P extends PlainPath>(options: ZaiApiOptions<P>, showLoadi
         (failure: unknown) => networkFailure(hide, reject, failure),
       )
   })
-}
-
-/** Width of a text as the forms count it: 2 for each UTF-16 unit above 128, else 1. */
-export function strLeng(text: string | null | undefined): number {
-  if (!text) return 0
-  let width = 0
-  for (let i = 0; i < text.length; i++) width += text.charCodeAt(i) > 128 ? 2 : 1
-  return width
 }
