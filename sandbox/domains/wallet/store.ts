@@ -230,10 +230,10 @@ export interface CommissionFields {
   ovcommoney: string
 }
 
-/** The caller's commission for "apps/Users/UsersLook"; undefined for an ordinary customer, who has none. */
-export function commissionFields(numid: unknown): CommissionFields | undefined {
-  const c = commissionOf(numid)
-  return c && { commoney: c.commoney, commission: c.commission, doncommoney: fenYuanText(c.doncommoney), ovcommoney: fenYuanText(c.ovcommoney) }
+/** The caller's commission for "apps/Users/UsersLook"; an ordinary customer, who earns none, reads zeros. */
+export function commissionFields(numid: unknown): CommissionFields {
+  const c = commissionOf(numid) ?? { commoney: 0, commission: 0, doncommoney: 0, ovcommoney: 0 }
+  return { commoney: c.commoney, commission: c.commission, doncommoney: fenYuanText(c.doncommoney), ovcommoney: fenYuanText(c.ovcommoney) }
 }
 
 function commissionAccount(numid: unknown): CommissionAccount {
