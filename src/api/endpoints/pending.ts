@@ -54,7 +54,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Ordersod/ObtainOrders',
   // wallet
   'apps/Moneys/Moneyuserlook1',
-  'apps/Moneys/Moneyuserlook',
   'apps/Moneyweb/appPay',
   'apps/Moneyweb/payStatus',
   'apps/Moneys/Moneyslook',
@@ -62,13 +61,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Moneys/MoneyLookDetailed',
   'apps/Moneycard/UsersMoneysCardlook',
   'apps/Moneycard/USINTMoneysCard',
-  'apps/Moneys/Moneylookname',
-  'apps/Moneys/Moneytixian',
-  'apps/Commission/Moneytixian',
-  'apps/Moneys/Moneylooktx',
-  'apps/Commission/Moneylooktx',
-  'apps/Commission/LookCommission',
-  'apps/Commission/MoneyInTovo',
   // shop
   'apps/Vip/LookShopName',
   'apps/Vip/UserPurchase',
