@@ -5,32 +5,11 @@
 import Big from 'big.js'
 import { NO_AMOUNT, fenToYuan } from '@/util/money'
 import { fieldText, type RecordLine } from './withdrawal-records'
+import type { CommissionRecord } from '@/api/endpoints/wallet'
+import type { FullUserRecord } from '@/api/endpoints/account'
 
 /** The user record as the centre reads it ("UserData", then "apps/Users/UsersLook"). */
-export interface CommissionUser {
-  numid: string
-  imphone?: string
-  imemail?: string
-  /** Withdrawable commission, fen. */
-  commoney?: number | string
-  /** Commission percentage. */
-  commission?: number | string
-  /** Frozen and withdrawn commission, shown as received. */
-  doncommoney?: number | string
-  ovcommoney?: number | string
-  [field: string]: unknown
-}
-
-/** A row of "apps/Commission/LookCommission". */
-export interface CommissionRecordRow {
-  ccid: string
-  uid: string | number
-  /** Fen. */
-  money_receivable: number
-  /** Fen. */
-  c_money: number
-  paykeysofftime: string
-}
+export type CommissionUser = FullUserRecord
 
 export interface CardFigures {
   commoney: string
@@ -85,7 +64,7 @@ export function codeRequestOf(user: Partial<CommissionUser> | null | undefined):
 }
 
 /** The five lines of a commission record. */
-export function commissionRecordLines(row: Partial<CommissionRecordRow>): RecordLine[] {
+export function commissionRecordLines(row: Partial<CommissionRecord>): RecordLine[] {
   return [
     { label: 'yongjindanhao', value: fieldText(row.ccid) },
     { label: 'zhifuyonghuid', value: fieldText(row.uid) },

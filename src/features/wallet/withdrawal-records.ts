@@ -3,33 +3,7 @@
  * its state, and the lines a commission withdrawal shows.
  */
 import { fenToYuan } from '@/util/money'
-
-/** A row of "apps/Moneys/Moneylooktx". */
-export interface TovinWithdrawalRow {
-  ordersnum: string
-  zt: string
-  txtimes: string
-  txwctimes: string
-  varbz: string
-  khh: string
-  zhanghao: string
-  /** Fen. */
-  txje: number
-}
-
-/** A row of "apps/Commission/Moneylooktx": the number is `ordersum` here, and there is no remark. */
-export interface CommissionWithdrawalRow {
-  zt: string
-  ordersum: string
-  /** Fen. */
-  txje: number
-  /** The account type as a text. */
-  yhkorzh: string
-  zhanghao: string
-  khh: string
-  txtimes: string
-  txwctimes: string
-}
+import type { CommissionWithdrawalRecord } from '@/api/endpoints/wallet'
 
 export const REQUESTED = '已申请'
 export const PROCESSED = '已处理'
@@ -55,7 +29,7 @@ export interface RecordLine {
 export const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The lines of a commission withdrawal, in order; no bank line without a bank, no completion time while only requested. */
-export function commissionWithdrawalLines(row: Partial<CommissionWithdrawalRow>): RecordLine[] {
+export function commissionWithdrawalLines(row: Partial<CommissionWithdrawalRecord>): RecordLine[] {
   const lines: RecordLine[] = [
     { label: 'tixianzhuantai', value: fieldText(row.zt) },
     { label: 'tixiandanhao', value: fieldText(row.ordersum) },

@@ -9,34 +9,14 @@
 import Big from 'big.js'
 import { fenToYuan, fenToYuanPlain } from '@/util/money'
 import type { UserData, UserField } from '@/features/account/user-data'
+import type { WithdrawalRequest, WithdrawalType } from '@/api/endpoints/wallet'
 import { fieldText } from './withdrawal-records'
 
-/** One row of "apps/Moneys/Moneylookname". */
-export interface WithdrawalType {
-  id: number | string
-  names: string
-}
+export type { WithdrawalType }
 
-/** The form that the balance, code and submit calls all send whole. */
-export interface WithdrawalForm {
-  /** Opening bank or channel ("开户行"). */
-  khh: string
-  /** The payout account. */
-  zhanghao: string
-  /** Yuan as typed; "全部提现" may fill a number (the commission page's plain quotient). */
-  txje: string | number
-  varbz: string
-  /** The mailed code as typed. */
-  steal: string
+/** The form that the balance, code and submit calls all send whole; the record fields are texts. */
+export interface WithdrawalForm extends WithdrawalRequest {
   numid: string
-  imphone: string
-  emails: string
-  alipayuser: string
-  imwx: string
-  bankname: string
-  bankk: string
-  werid?: number | string
-  wername?: string
 }
 
 /** Fields the form takes from the stored user record (`imemail` lands in `emails`). */
