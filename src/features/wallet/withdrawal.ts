@@ -99,3 +99,40 @@ export function fullAmount(balance: unknown, position: number, source: BalanceSo
   if (position === BANK_CARD) return fenToYuan(fen.times(100 - BANK_FEE_PERCENT).div(100).round(0, Big.roundHalfUp).toFixed())
   return source === 'tovin' ? fenToYuan(fen.toFixed()) : Number(fenToYuanPlain(fen.toFixed()))
 }
+
+/** What sets the two withdrawal pages apart besides their server paths. */
+export interface WithdrawalPage {
+  /** Message key of the title. */
+  title: string
+  source: BalanceSource
+  /** The five lines under "注意事项：". */
+  notices: readonly string[]
+}
+
+const NOTICE_WECHAT = '2.微信提现申请需提前联系客服添加好友后方可打款'
+const NOTICE_ACCURATE = '3.提现请确保在个人资料中输入的所有内容准确无误，以免提现到账错误。'
+
+export const WITHDRAWAL_PAGES: Readonly<Record<BalanceSource, WithdrawalPage>> = {
+  tovin: {
+    title: 'tixianshenqing',
+    source: 'tovin',
+    notices: [
+      '1.提交申请成功后，提现金额会被冻结，等待1-3个工作日人工核实后，提现款项会打到指定账户',
+      NOTICE_WECHAT,
+      NOTICE_ACCURATE,
+      '4.提现到银行卡需要收取提现金额的3%服务费，建议使用支付宝或微信提现',
+      '5.每个月的第一天1号是提现期，请在每月1日当天提现，逾期不候',
+    ],
+  },
+  commission: {
+    title: 'fenyongtixianshengqing',
+    source: 'commission',
+    notices: [
+      '1.提交申请成功后，提现的分佣金额会被冻结，等待1-3个工作日人工核实后，提现款项会打到指定账户',
+      NOTICE_WECHAT,
+      NOTICE_ACCURATE,
+      '4.提现到银行卡需要收取提现金额的3%服务费，请确保分佣余额内预留>=提现金额的3%分佣金额，建议使用支付宝或微信提现',
+      '5.每周的第一天星期一是提现期，请在每周一当天提现，逾期不候',
+    ],
+  },
+}
