@@ -3,7 +3,7 @@
  * its state, and the lines a commission withdrawal shows.
  */
 import { fenToYuan } from '@/util/money'
-import type { CommissionWithdrawalRecord } from '@/api/endpoints/wallet'
+import type { CommissionWithdrawalRecord, WithdrawalRecord } from '@/api/endpoints/wallet'
 
 export const REQUESTED = '已申请'
 export const PROCESSED = '已处理'
@@ -23,10 +23,25 @@ export function amountTone(zt: unknown): AmountTone | null {
 export interface RecordLine {
   label: string
   value: string
+  /** A tap on the line copies the value. */
+  copy?: boolean
 }
 
 /** A record field as shown: missing or null is empty, a number its text. */
 export const fieldText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The seven lines of a Tovin withdrawal; a tap on the number copies it. */
+export function tovinWithdrawalLines(row: Partial<WithdrawalRecord>): RecordLine[] {
+  return [
+    { label: 'tixiandanhao', value: fieldText(row.ordersnum), copy: true },
+    { label: 'tixianzhuantai', value: fieldText(row.zt) },
+    { label: 'shengqingtime', value: fieldText(row.txtimes) },
+    { label: 'wangchengtime', value: fieldText(row.txwctimes) },
+    { label: 'yonghubeizhu', value: fieldText(row.varbz) },
+    { label: 'kaihuhang', value: fieldText(row.khh) },
+    { label: 'tixianzhanghao', value: fieldText(row.zhanghao) },
+  ]
+}
 
 /** The lines of a commission withdrawal, in order; no bank line without a bank, no completion time while only requested. */
 export function commissionWithdrawalLines(row: Partial<CommissionWithdrawalRecord>): RecordLine[] {
