@@ -1,5 +1,10 @@
 // @vitest-environment node
 // Node's own fetch, FormData and AbortController belong together; jsdom's do not mix with them.
+/**
+ * One table for requests, uploads and downloads, run against the browser client (over a
+ * local server that answers as each case scripts it) and the test fake (scripted the same
+ * way). Each side says how the far end is scripted and read; the expectations are the same.
+ */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -22,6 +27,8 @@ interface SeenUpload {
   fileField: string
   fileName: string
   bytes: Uint8Array
+  /** The content type the far end got, if any. */
+  contentType: string | undefined
 }
 
 interface Harness {
@@ -31,6 +38,8 @@ interface Harness {
   /** The request the far end saw last: method, body and a header. */
   lastSeen(): Promise<{ method: string; body: string; contentType: string | undefined }>
   lastUpload(): Promise<SeenUpload>
+  /** How many calls reached the far end. */
+  sent(): number
 }
 
 // One local server answers the web client as the script says.
@@ -38,12 +47,14 @@ let server: Server
 let base = ''
 let script: Script = { status: 404, body: '' }
 let lastRaw: { method: string; headers: IncomingMessage['headers']; body: Buffer } | null = null
+let seen = 0
 const hanging = new Set<ServerResponse>()
 
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const parts: Buffer[] = []
   for await (const part of req) parts.push(part as Buffer)
   lastRaw = { method: req.method ?? '', headers: req.headers, body: Buffer.concat(parts) }
+  seen++
   const now = script
   if (now === 'hang') {
     hanging.add(res)
@@ -87,12 +98,15 @@ afterEach(() => {
 })
 
 function webHarness(): Harness {
+  const before = seen
   return {
     http: new WebHttp(),
+    sent: () => seen - before,
     base,
     answer: (s) => (script = s),
     lastSeen: async () => ({ method: lastRaw!.method, body: lastRaw!.body.toString('utf8'), contentType: lastRaw!.headers['content-type'] }),
     lastUpload: async () => {
+      const contentType = lastRaw!.headers['content-type']
       const form = await new Response(new Uint8Array(lastRaw!.body), { headers: { 'content-type': lastRaw!.headers['content-type']! } }).formData()
       const fields: Record<string, string> = {}
       let file: { field: string; value: File } | null = null
@@ -101,7 +115,7 @@ function webHarness(): Harness {
         else file = { field: key, value }
       })
       const f = file as { field: string; value: File } | null
-      return { fields, fileField: f!.field, fileName: f!.value.name, bytes: new Uint8Array(await f!.value.arrayBuffer()) }
+      return { fields, fileField: f!.field, fileName: f!.value.name, bytes: new Uint8Array(await f!.value.arrayBuffer()), contentType }
     },
   }
 }
@@ -123,15 +137,18 @@ function fakeHarness(): Harness {
       http.uploadResponder = () => settle(s)
       http.downloadResponder = (request) => {
         if (s === 'refuse') return new HttpTransportError('refused')
+        if (s === 'hang') return { hang: true }
         if (typeof s === 'object' && 'download' in s) return FakeHttp.deliver(request, s.download, undefined, s.status ?? 200)
         throw new Error('not a download answer')
       }
     },
+    sent: () => http.requests.length + http.uploads.length + http.downloads.length,
     lastSeen: async () => ({ method: http.last!.method, body: http.last!.body ?? '', contentType: http.last!.headers?.['Content-Type'] }),
     lastUpload: async () => {
       const up = http.uploads.at(-1)!
       const blob = getTempFile(up.filePath)!
-      return { fields: { ...up.formData }, fileField: up.name, fileName: up.filePath.slice(up.filePath.lastIndexOf('/') + 1), bytes: new Uint8Array(await blob.arrayBuffer()) }
+      const contentType = Object.entries(up.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1]
+      return { fields: { ...up.formData }, fileField: up.name, fileName: up.filePath.slice(up.filePath.lastIndexOf('/') + 1), bytes: new Uint8Array(await blob.arrayBuffer()), contentType }
     },
   }
 }
@@ -207,10 +224,33 @@ describe.each([
     expect(seen.bytes).toEqual(bytes)
   })
 
-  it('refuses to upload a path that holds no local file', async () => {
+  it('refuses to upload a path that holds no local file, sending nothing', async () => {
     const h = make()
     h.answer({ status: 200, body: '' })
     await expect(h.http.upload({ url: h.base + '/up', filePath: '_temp/none.jpg', name: 'file' })).rejects.toThrow(/no local file/)
+    expect(h.sent()).toBe(0)
+  })
+
+  it('sends its own multipart type, whatever content type the caller names', async () => {
+    const h = make()
+    h.answer({ status: 200, body: '{}' })
+    await h.http.upload({ url: h.base + '/up', filePath: putTempFile(new Blob(['x']), '.jpg'), name: 'file', headers: { 'Content-Type': 'text/html' } })
+    expect((await h.lastUpload()).contentType ?? '').not.toContain('text/html')
+  })
+
+  it('leaves the body out of a GET, which browsers cannot send', async () => {
+    const h = make()
+    h.answer({ status: 200, body: 'ok' })
+    await h.http.request({ method: 'GET', url: h.base + '/api/q?kg=1&id=2', body: 'ignored' })
+    expect(await h.lastSeen()).toMatchObject({ method: 'GET', body: '' })
+  })
+
+  it('reports the response headers in lower case', async () => {
+    const h = make()
+    h.answer({ status: 200, body: '', headers: { 'X-Trace-Id': 'abc' } })
+    const res = await h.http.request({ method: 'GET', url: h.base + '/' })
+    expect(res.headers['x-trace-id']).toBe('abc')
+    expect(res.headers['X-Trace-Id']).toBeUndefined()
   })
 
   it('downloads into a local file with the address suffix, reporting progress up to 100', async () => {
@@ -241,29 +281,23 @@ describe.each([
     h.answer('refuse')
     await expect(h.http.download({ url: h.base + '/cdn/x.wgt' })).rejects.toBeInstanceOf(HttpTransportError)
   })
+
+  it('gives up a download that stays silent past its time-out', async () => {
+    const h = make()
+    h.answer('hang')
+    const failure = await h.http.download({ url: h.base + '/cdn/x.wgt', timeout: 80 }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(HttpTransportError)
+    expect((failure as HttpTransportError).timedOut).toBe(true)
+  })
 })
 
 describe('web http', () => {
-  it('leaves the body out of a GET, which browsers cannot send', async () => {
-    const h = webHarness()
-    h.answer({ status: 200, body: 'ok' })
-    await h.http.request({ method: 'GET', url: base + '/api/q?kg=1&id=2', body: 'ignored' })
-    expect((await h.lastSeen()).body).toBe('')
-  })
-
   it('drops a caller content type on uploads, so the multipart boundary stays right', async () => {
     const h = webHarness()
     h.answer({ status: 200, body: '{}' })
     const filePath = putTempFile(new Blob(['x']), '.jpg')
     await h.http.upload({ url: base + '/up', filePath, name: 'file', headers: { 'Content-Type': 'text/html' } })
     expect(lastRaw!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
-  })
-
-  it('reports the response headers in lower case', async () => {
-    const h = webHarness()
-    h.answer({ status: 200, body: '', headers: { 'X-Trace-Id': 'abc' } })
-    const res = await h.http.request({ method: 'GET', url: base + '/' })
-    expect(res.headers['x-trace-id']).toBe('abc')
   })
 
   it('keeps a slow download that still flows, since its time-out is one of silence', async () => {

@@ -1,10 +1,16 @@
+/**
+ * One table for image choosing, preview, measuring and canvas export, run against the
+ * browser version (its file input, image loads and canvas stubbed, since jsdom has none)
+ * and the test fake. Each side says how a pick is made and an image is sized; the
+ * expectations are the same. Browser-only details follow the table.
+ */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { CanvasExportOptions, ChooseImageOptions, ChooseImageResult, MediaFacility } from './definitions'
+import type { CanvasExportOptions, ChooseImageOptions, ChooseImageResult, MediaFacility, PreviewImageOptions } from './definitions'
 import { FakeMedia } from './fake'
 import { WebMedia } from './web'
 import { CancelledError, UnavailableError } from '../errors'
-import { displayUrl, getTempFile, putTempFile, suffixOf } from '../tempfile'
+import { displayUrl, getTempFile, putTempFile, releaseTempFile, suffixOf } from '../tempfile'
 
 interface PickedFile {
   name: string
@@ -18,6 +24,8 @@ interface Harness {
   /** Makes `src` an image of this size, or one that cannot be read. */
   image(src: string, size: { width: number; height: number } | 'broken'): void
   canvas(): HTMLCanvasElement
+  /** The previews that opened, once they have. */
+  previews(): Promise<PreviewImageOptions[]>
 }
 
 function fileInput(): HTMLInputElement | null {
@@ -75,7 +83,8 @@ const implementations: Array<[string, () => Harness]> = [
   [
     'web',
     () => {
-      const media = new WebMedia()
+      const opened: PreviewImageOptions[] = []
+      const media = new WebMedia(async () => (options) => opened.push(options))
       const sizes = new Map<string, { width: number; height: number } | 'broken'>()
       stubImages(sizes)
       stubCanvas()
@@ -91,6 +100,10 @@ const implementations: Array<[string, () => Harness]> = [
         // The browser loads the display address of a local file.
         image: (src, size) => sizes.set(displayUrl(src), size),
         canvas: () => canvasOf(300, 200),
+        previews: async () => {
+          await flushPromises()
+          return opened
+        },
       }
     },
   ],
@@ -106,6 +119,7 @@ const implementations: Array<[string, () => Harness]> = [
         },
         image: (src, size) => (size === 'broken' ? media.brokenImages.add(src) : media.imageSizes.set(src, size)),
         canvas: () => canvasOf(300, 200),
+        previews: async () => media.previews,
       }
     },
   ],
@@ -157,6 +171,23 @@ describe.each(implementations)('media contract (%s)', (_name, make) => {
     const h = make()
     h.image('https://static.test/offimg.png', 'broken')
     await expect(h.media.getImageInfo('https://static.test/offimg.png')).rejects.toThrow()
+  })
+
+  it('rejects for a local file that was released or never was', async () => {
+    const h = make()
+    const local = putTempFile(new Blob([new Uint8Array([0xff])]), '.jpg')
+    h.image(local, { width: 640, height: 480 })
+    releaseTempFile(local)
+    await expect(h.media.getImageInfo(local)).rejects.toThrow()
+    await expect(h.media.getImageInfo('_temp/never.jpg')).rejects.toThrow()
+  })
+
+  it('previews the list it is given, and nothing for an empty one', async () => {
+    const h = make()
+    h.media.previewImage({ urls: [] })
+    const urls = ['https://static.test/a.jpg', 'https://static.test/b.jpg']
+    h.media.previewImage({ urls, current: urls[1], indicator: 'number' })
+    expect(await h.previews()).toEqual([{ urls, current: urls[1], indicator: 'number' }])
   })
 
   it.each([
