@@ -1,0 +1,104 @@
+/**
+ * The sandbox's own payment provider: the payment orders that "apps/Moneyweb/appPay"
+ * opens, the sheet's confirm or cancel, and the one credit that "apps/Moneyweb/payStatus"
+ * may make per order. An order moves pending → paid → credited, or pending → cancelled,
+ * and never back.
+ */
+import { randomBytes } from 'node:crypto'
+import { SANDBOX_PAY_URL_FIELD, sandboxOrderUrl, type SandboxOrderState, type SandboxOrderView } from '../../../src/platform/payment/sandbox-order'
+
+export type Provider = 'alipay' | 'wxpay'
+
+export interface PayOrder {
+  /** Unguessable: knowing it is what lets the sheet settle the order. */
+  oid: string
+  numid: string
+  provider: Provider
+  /** What the customer pays, whole fen. */
+  price: number
+  /** What the wallet is credited once the payment is confirmed, whole fen. */
+  credit: number
+  subject: string
+  state: SandboxOrderState
+  /** The package bought, when the order buys one. */
+  priceid?: string
+  created: string
+}
+
+const orders = new Map<string, PayOrder>()
+
+export function resetPayments(): void {
+  orders.clear()
+}
+
+/** Fen as yuan with two decimals, in integers (no float rounding). */
+export function yuanText(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(fen)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function openPayOrder(fields: Pick<PayOrder, 'numid' | 'provider' | 'price' | 'credit' | 'subject' | 'priceid'>): PayOrder {
+  const order: PayOrder = { ...fields, oid: 'SP' + randomBytes(12).toString('hex'), state: 'pending', created: now() }
+  orders.set(order.oid, order)
+  return order
+}
+
+export function findPayOrder(oid: unknown): PayOrder | undefined {
+  return typeof oid === 'string' ? orders.get(oid) : undefined
+}
+
+export function viewOf(order: PayOrder): SandboxOrderView {
+  return { oid: order.oid, provider: order.provider, total_amount: yuanText(order.price), subject: order.subject, state: order.state }
+}
+
+/** The sheet's answer; only a pending order takes one. */
+export function decide(oid: unknown, decision: unknown): PayOrder | undefined {
+  const order = findPayOrder(oid)
+  if (!order || order.state !== 'pending' || (decision !== 'confirm' && decision !== 'cancel')) return undefined
+  order.state = decision === 'confirm' ? 'paid' : 'cancelled'
+  return order
+}
+
+/** Marks a paid order credited; false when it is not (or no longer) waiting for its credit. */
+export function markCredited(order: PayOrder): boolean {
+  if (order.state !== 'paid') return false
+  order.state = 'credited'
+  return true
+}
+
+/**
+ * The provider's order as the app receives it in `pay`: for Alipay the order string,
+ * Base64 of its UTF-8 bytes; for WeChat Pay the parameter record. Both name the
+ * sandbox's payment address on `origin`, which is how the browser's sheet knows it.
+ */
+export function providerOrder(order: PayOrder, origin: string): string | Record<string, string> {
+  const url = sandboxOrderUrl(origin, order.oid)
+  if (order.provider === 'alipay') {
+    const text = new URLSearchParams({
+      app_id: 'wharvo-sandbox',
+      method: 'sandbox.trade.app.pay',
+      out_trade_no: order.oid,
+      total_amount: yuanText(order.price),
+      subject: order.subject,
+      [SANDBOX_PAY_URL_FIELD]: url,
+    }).toString()
+    return Buffer.from(text, 'utf8').toString('base64')
+  }
+  return {
+    appid: 'wharvo-sandbox',
+    partnerid: 'sandbox',
+    prepayid: order.oid,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'sandbox',
+    [SANDBOX_PAY_URL_FIELD]: url,
+  }
+}
