@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fakes } from '@/test/fakes'
 import EchoCropper from './echo-cropper.vue'
 import { getTempFile } from '@/platform/tempfile'
+import { overlays } from '@/frame/overlays'
 
 // jsdom decodes no images and has no 2d canvas; the drawing itself runs in the browser test
 vi.mock('./echo-cropper-canvas', () => ({ drawImage: vi.fn(async () => {}) }))
@@ -62,6 +63,17 @@ describe('the image cropper', () => {
     await button(w, '取消').trigger('click')
     expect(w.emitted('error')).toEqual([[]])
     expect(w.find('.cropper-frame').exists()).toBe(false)
+  })
+
+  it('is an overlay while shown: a back is its "取消", also when the album was left without a pick', async () => {
+    const w = mount(EchoCropper, { props: { isShowImg: true } })
+    await flushPromises()
+    // nothing chosen: no bar to tap, only the back leads out
+    expect(w.find('.cropper-bar').exists()).toBe(false)
+    expect(overlays.closeTop(null)).toBe(true)
+    expect(w.emitted('error')).toEqual([[]])
+    await w.setProps({ isShowImg: false })
+    expect(overlays.size).toBe(0)
   })
 
   it('a cancelled chooser leaves the cropper without image or bar; the next opening starts afresh', async () => {

@@ -7,6 +7,7 @@
 import type { ApiReply, HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/frame/navigator'
+import { LOGIN_ROUTE } from '@/routes'
 
 export type Row = Record<string, any>
 export type RowsMember = 'ListData' | 'checkboxData'
@@ -68,7 +69,7 @@ export interface PagedListOptions<M extends RowsMember = RowsMember> {
 
 export const NOT_MORE = '暂无更多'
 export const LOGIN_PROMPT = '请先登录'
-export const LOGIN_ROUTE = '../user/login'
+export { LOGIN_ROUTE }
 export const LOGIN_DELAY_MS = 500
 
 /** Rows of a list reply: only a code of exactly the number 200 counts; a reply without a list is an empty page. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebUi, type UiRenderer } from './web'
 import { buttonNamed, closeVant, settleDom, visible } from './test-dom'
+import { overlays } from '@/frame/overlays'
 
 afterEach(closeVant)
 
@@ -19,13 +20,32 @@ describe('web ui with Vant', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 
-  it('hears "cancel" when the browser back closes the dialog', async () => {
+  it('stands in the overlay registry while it shows, and hears "cancel" when a back closes it', async () => {
     const ui = new WebUi()
     const answer = ui.modal({ title: '提示', content: '确定退出吗?' })
     await ui.ready()
     await settleDom()
+    expect(overlays.size).toBe(1)
+    // a history move of its own is no back: only the registry closes it
     window.dispatchEvent(new PopStateEvent('popstate'))
+    await settleDom()
+    expect(visible('.van-dialog')).toHaveLength(1)
+    expect(overlays.closeTop(null)).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settleDom()
+    expect(visible('.van-dialog')).toHaveLength(0)
+    expect(overlays.size).toBe(0)
+  })
+
+  it('leaves the registry once answered', async () => {
+    const ui = new WebUi()
+    const answer = ui.modal({ title: '提示' })
+    await ui.ready()
+    await settleDom()
+    buttonNamed('确定')!.click()
+    await answer
+    expect(overlays.size).toBe(0)
+    expect(overlays.closeTop(null)).toBe(false)
   })
 
   it('answers "cancel" to a dialog that a newer one replaces, and the newer one its own button', async () => {
