@@ -1,27 +1,24 @@
 /**
- * The sandbox's own payment provider: the payment orders that "apps/Moneyweb/appPay"
- * opens, the sheet's confirm or cancel, and the one credit that "apps/Moneyweb/payStatus"
- * may make per order. An order moves pending → paid → credited, or pending → cancelled,
- * and never back.
+ * The sandbox's own payment provider: the provider's side of each payment order that
+ * "apps/Moneyweb/appPay" opens, settled by the browser's sandbox sheet. An order moves
+ * from pending to paid or to cancelled, once. Crediting the wallet is the wallet
+ * store's (once per order), after "apps/Moneyweb/payStatus" finds the order paid here.
  */
 import { randomBytes } from 'node:crypto'
+import { timeText } from '../orders/store'
 import { SANDBOX_PAY_URL_FIELD, sandboxOrderUrl, type SandboxOrderState, type SandboxOrderView } from '../../../src/platform/payment/sandbox-order'
 
 export type Provider = 'alipay' | 'wxpay'
 
 export interface PayOrder {
-  /** Unguessable: knowing it is what lets the sheet settle the order. */
+  /** The wallet record's payment order id: long and random, the only handle the sheet and the confirmation carry. */
   oid: string
   numid: string
   provider: Provider
   /** What the customer pays, whole fen. */
   price: number
-  /** What the wallet is credited once the payment is confirmed, whole fen. */
-  credit: number
   subject: string
   state: SandboxOrderState
-  /** The package bought, when the order buys one. */
-  priceid?: string
   created: string
 }
 
@@ -38,14 +35,9 @@ export function yuanText(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-export function openPayOrder(fields: Pick<PayOrder, 'numid' | 'provider' | 'price' | 'credit' | 'subject' | 'priceid'>): PayOrder {
-  const order: PayOrder = { ...fields, oid: 'SP' + randomBytes(12).toString('hex'), state: 'pending', created: now() }
+export function openPayOrder(fields: Pick<PayOrder, 'oid' | 'numid' | 'provider' | 'price' | 'subject'>): PayOrder {
+  if (orders.has(fields.oid)) throw new Error(`payment order ${fields.oid} exists`)
+  const order: PayOrder = { ...fields, state: 'pending', created: timeText() }
   orders.set(order.oid, order)
   return order
 }
@@ -64,13 +56,6 @@ export function decide(oid: unknown, decision: unknown): PayOrder | undefined {
   if (!order || order.state !== 'pending' || (decision !== 'confirm' && decision !== 'cancel')) return undefined
   order.state = decision === 'confirm' ? 'paid' : 'cancelled'
   return order
-}
-
-/** Marks a paid order credited; false when it is not (or no longer) waiting for its credit. */
-export function markCredited(order: PayOrder): boolean {
-  if (order.state !== 'paid') return false
-  order.state = 'credited'
-  return true
 }
 
 /**

@@ -16,7 +16,7 @@ export const SANDBOX_PAY_CONFIRM_PATH = '/sandbox-pay/confirm'
 /** The order field (Alipay order string parameter, WeChat Pay parameter) naming the address. */
 export const SANDBOX_PAY_URL_FIELD = 'sandbox_pay_url'
 
-export type SandboxOrderState = 'pending' | 'paid' | 'cancelled' | 'credited'
+export type SandboxOrderState = 'pending' | 'paid' | 'cancelled'
 
 export interface SandboxOrderView {
   oid: string
