@@ -20,7 +20,7 @@ const Host = defineComponent({
   data: () => ({ ModalShow: false, payinfo: { pay_price: payPrice }, paid: 0, wallet: '' }),
   methods: {
     async look() {
-      const reply = await $HttpApi<{ money: number }>({ url: BALANCE_PATH, data: {} })
+      const reply = await $HttpApi({ url: BALANCE_PATH, data: { numid: '' } })
       this.wallet = reply.code === 200 ? fenToYuan(reply.data.money) : String(reply.msg)
     },
   },

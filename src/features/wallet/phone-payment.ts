@@ -9,8 +9,10 @@ import { zaiApi } from '@/api/request'
 import { platform } from '@/platform'
 import type { PaymentProvider } from '@/platform/payment/definitions'
 import { messageOf, strictSuccess } from '@/util/submit'
-import type { ApiReply } from '@/api/request'
+import type { PayOrder, PayOrderRequest, PayStatusRequest } from '@/api/endpoints/wallet'
 import { providerOrderInfo } from './order-pay'
+
+export type { PayOrder } from '@/api/endpoints/wallet'
 
 export const PAY_ORDER_PATH = 'apps/Moneyweb/appPay'
 export const PAY_STATUS_PATH = 'apps/Moneyweb/payStatus'
@@ -20,18 +22,7 @@ export const CONFIRM_DELAY_MS = 3000
 /** What every failed or cancelled provider payment shows. */
 export const PAYMENT_CANCELLED = '您取消了支付'
 
-/** The `data` of an accepted payment order. */
-export interface PayOrder {
-  /** Alipay: Base64 of the order string; WeChat Pay: the signed parameters. */
-  pay: unknown
-  /** The server's id of the order, which the confirmation names. */
-  oid: string
-}
-
-/** What the plain transport hands back: a reply record when the body parsed as one. */
-export type PlainReply<T = unknown> = ApiReply<T> | string | null | undefined
-
-function toastRefusal(reply: PlainReply, fallback: string): void {
+function toastRefusal(reply: unknown, fallback: string): void {
   platform.ui.toast({ title: messageOf(reply, fallback), icon: 'none' })
 }
 
@@ -40,14 +31,15 @@ function toastRefusal(reply: PlainReply, fallback: string): void {
  * `msg` has been shown. Rejects only on a transport failure (already shown by the
  * request layer).
  */
-export async function openPayOrder(url: string, record: Record<string, unknown>): Promise<PayOrder | null> {
-  const reply = await zaiApi<PlainReply<PayOrder>>({ url, data: record, method: 'POST' })
-  const data = strictSuccess(reply) ? (reply as ApiReply<PayOrder>).data : undefined
-  if (!data || typeof data !== 'object') {
+export async function openPayOrder(url: typeof PAY_ORDER_PATH | `${typeof PAY_ORDER_PATH}?${string}`, record: PayOrderRequest): Promise<PayOrder | null> {
+  // the plain transport hands back the body as it came: a record only when it parsed as one
+  const reply: unknown = await zaiApi({ url, data: record, method: 'POST' })
+  const data = strictSuccess(reply) ? (reply as { data?: unknown }).data : undefined
+  if (!data || typeof data !== 'object' || typeof (data as PayOrder).oid !== 'string') {
     toastRefusal(reply, '支付下单失败')
     return null
   }
-  return data
+  return data as PayOrder
 }
 
 /**
@@ -74,8 +66,8 @@ export function confirmDelay(): Promise<void> {
  * The one confirmation. The accepted reply's `msg` (for the caller's success toast), or
  * null once a refusal's `msg` has been shown. Rejects only on a transport failure.
  */
-export async function confirmPayment(record: { oid: string; numid?: unknown }): Promise<string | null> {
-  const reply = await zaiApi<PlainReply>({ url: PAY_STATUS_PATH, data: record, method: 'POST' })
+export async function confirmPayment(record: PayStatusRequest): Promise<string | null> {
+  const reply: unknown = await zaiApi({ url: PAY_STATUS_PATH, data: record, method: 'POST' })
   if (!strictSuccess(reply)) {
     toastRefusal(reply, '支付确认失败')
     return null
