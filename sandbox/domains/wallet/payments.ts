@@ -5,7 +5,7 @@
  * store's (once per order), after "apps/Moneyweb/payStatus" finds the order paid here.
  */
 import { randomBytes } from 'node:crypto'
-import { timeText } from '../orders/store'
+import { timeText } from '../../lib/values'
 import { SANDBOX_PAY_URL_FIELD, sandboxOrderUrl, type SandboxOrderState, type SandboxOrderView } from '../../../src/platform/payment/sandbox-order'
 
 export type Provider = 'alipay' | 'wxpay'

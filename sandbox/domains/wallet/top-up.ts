@@ -9,14 +9,15 @@
  * always goes to the order's owner and only after the sheet has recorded the payment,
  * and a confirmation must name the order's owner.
  */
-import { StoreError, textOf } from '../orders/store'
+import { StoreError, textOf } from '../../lib/values'
+import type { MsgReply, RouteReply } from '../../lib/routes'
+import type { SandboxOrderView } from '../../../src/platform/payment/sandbox-order'
 import { confirmTopUp, openTopUp } from './store'
 import { decide, findPayOrder, openPayOrder, providerOrder, viewOf, type Provider } from './payments'
 
-export interface Reply {
-  code: number
-  msg: string
-  data?: unknown
+/** What the sandbox sheet's routes answer. */
+export interface SheetReply extends MsgReply {
+  data?: SandboxOrderView
 }
 
 /** The user a customer number names, as much of it as these checks need. */
@@ -66,7 +67,12 @@ function noPackages(): StoreError {
 }
 
 /** "apps/Moneyweb/appPay": a payment order for the body's customer. */
-export function payOrderReply(payload: Record<string, unknown>, user: KnownUser | undefined, origin: string, packageChoice?: (priceid: unknown) => TopUpChoice | StoreError): Reply {
+export function payOrderReply(
+  payload: Record<string, unknown>,
+  user: KnownUser | undefined,
+  origin: string,
+  packageChoice?: (priceid: unknown) => TopUpChoice | StoreError,
+): RouteReply<'apps/Moneyweb/appPay'> {
   if (!user) return { code: 400, msg: '用户不存在' }
   const userid = payload.userid
   if (userid !== undefined && userid !== '' && textOf(userid) !== textOf(user.record.id)) return { code: 400, msg: '请求的用户与登录用户不一致' }
@@ -80,7 +86,7 @@ export function payOrderReply(payload: Record<string, unknown>, user: KnownUser 
 }
 
 /** "apps/Moneyweb/payStatus": credits a paid order to its owner, once. */
-export function payStatusReply(payload: Record<string, unknown>): Reply {
+export function payStatusReply(payload: Record<string, unknown>): MsgReply {
   const order = findPayOrder(textOf(payload.oid))
   // Another customer's order is answered as no order at all.
   if (!order || textOf(payload.numid) !== order.numid) return { code: 400, msg: '支付订单不存在' }
@@ -96,13 +102,13 @@ export function payStatusReply(payload: Record<string, unknown>): Reply {
 }
 
 /** The sandbox sheet's look-up: the order as the provider holds it. */
-export function sheetOrderReply(oid: unknown): Reply {
+export function sheetOrderReply(oid: unknown): SheetReply {
   const order = findPayOrder(textOf(oid))
   return order ? { code: 200, msg: 'ok', data: viewOf(order) } : { code: 404, msg: '支付订单不存在' }
 }
 
 /** The sandbox sheet's answer: confirmed or cancelled, once, while the order waits. */
-export function sheetDecisionReply(body: unknown): Reply {
+export function sheetDecisionReply(body: unknown): SheetReply {
   const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   const order = decide(textOf(fields.oid), fields.decision)
   return order ? { code: 200, msg: order.state === 'paid' ? '支付成功' : '支付已取消', data: viewOf(order) } : { code: 400, msg: '该订单不能支付' }
