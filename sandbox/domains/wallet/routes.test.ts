@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { startServer } from '../../server'
 import { ensureServerKeys } from '../../keys'
@@ -18,16 +17,10 @@ import { SANDBOX_PAY_CONFIRM_PATH, SANDBOX_PAY_ORDER_PATH, sandboxOrderId } from
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const partner = DEMO_LOGINS.find((l) => l.role === 'partner')!
 
-let server: Server
-let origin: string
-
-beforeAll(async () => {
-  server = await startServer(0)
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  server.close()
-})
+// The real sandbox over HTTP: the sheet's raw routes are answered as the browser reaches them.
+const server = await startServer(0)
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+afterAll(() => server.close())
 
 beforeEach(() => {
   config.ServerPublicKey = ensureServerKeys().publicKey
