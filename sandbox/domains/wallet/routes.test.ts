@@ -5,7 +5,7 @@ import { startServer } from '../../server'
 import { ensureServerKeys } from '../../keys'
 import { DEMO_LOGINS } from '../../demo-logins'
 import { resetAll } from '..'
-import { findUser } from '../account/users'
+import { findUser, freezeUser } from '../account/users'
 import { balanceOf, listRecords } from './store'
 import { MAX_TOP_UP_FEN } from './top-up'
 import { $HttpApi, zaiApi, type RequestOf } from '@/api/request'
@@ -100,9 +100,11 @@ describe('the payment order', () => {
     ['an unknown customer', { numid: '999999' }, '用户不存在'],
     ['another user\'s row id', { userid: findUser(partner.numid)!.record.id }, '请求的用户与登录用户不一致'],
     ['no amount and no package the sandbox sells', { oids: '', priceid: 1 }, '充值套餐不存在'],
-  ])('refuses %s and opens nothing', async (_label, fields, msg) => {
+    ['a frozen account', { frozen: true }, '账号已冻结'],
+  ])('refuses %s and opens nothing', async (_label, { frozen, ...fields }, msg) => {
+    if (frozen) freezeUser(customer.numid, '不再使用')
     const before = listRecords(customer.numid, { size: 100 }).count
-    expect(await plain('apps/Moneyweb/appPay', { ...ORDER, ...fields })).toEqual({ code: 400, msg })
+    expect(await plain('apps/Moneyweb/appPay', { ...ORDER, ...fields })).toEqual({ code: frozen ? 403 : 400, msg })
     expect(listRecords(customer.numid, { size: 100 }).count).toBe(before)
   })
 })
