@@ -9,13 +9,12 @@ import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
 import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
-import { reset as resetWallet } from './wallet/store'
 import { reset as resetService } from './service/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'orders', reset: resetOrders },
-  { name: 'wallet', routes: wallet.routes, reset: resetWallet },
+  { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
 ]
 
