@@ -1,0 +1,53 @@
+/**
+ * Steps the browser tests share: the page on top, the stored user record, logging in
+ * as a person does, and the mailed code as the user reads it in the mail.
+ */
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+const PREFIX = 'wharvo:'
+
+/** The page on top of the stack: pages below it stay mounted but hidden. */
+export const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
+
+export async function storedUserData(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key)
+    return text ? JSON.parse(text) : null
+  }, PREFIX + 'UserData')
+}
+
+/** The newest code in the sandbox's outbox for an address, as the user would read it in the mail. */
+export async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
+  const answer = await request.get('/__sandbox/mail?to=' + encodeURIComponent(to))
+  expect(answer.status()).toBe(200)
+  const mails = (await answer.json()).data as Array<{ text: string }>
+  const code = /\d{6}/.exec(mails.at(-1)?.text ?? '')
+  expect(code, 'a mailed code').not.toBeNull()
+  return code![0]
+}
+
+/** Logs in on the login page that is open; the app lands on 我的. */
+export async function logIn(page: Page, imphone: string, password: string): Promise<void> {
+  const login = onPage(page, 'pages/user/login')
+  await login.getByPlaceholder('请输入手机号码').fill(imphone)
+  await login.getByPlaceholder('请输入登录密码').fill(password)
+  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/index/)
+}
+
+/** Opens the login page and logs in as one of the sample users. */
+export async function logInAs(page: Page, who: { imphone: string; password: string }): Promise<void> {
+  await page.goto('/#/pages/user/login')
+  await logIn(page, who.imphone, who.password)
+}
+
+/** Sends the e-mail code from a form and closes the "发送成功" dialog. */
+export async function sendCode(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: '发送验证码' }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '发送成功' })
+  await expect(dialog).toBeVisible()
+  await expect(form.getByRole('button', { name: /^倒计时 1\d\d s$/ })).toBeDisabled()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
