@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/frame/navigator'
 import { buildUrl } from '@/frame/route-codec'
 import type { ApiReply, HttpApiOptions } from '@/api/request'
+import { sumFen, sumFenPlain } from '@/util/money'
 
 export type Row = Record<string, any>
 
@@ -54,35 +55,16 @@ export function payMembers() {
 
 // --- amounts ----------------------------------------------------------------
 
-/** Whole fen of a server amount (a number or a digit text); anything else counts as nothing. */
-function fenOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isSafeInteger(n) ? n : 0
-}
-
-/** The order's two charges added, in whole fen. */
-export function dueFen(order: Row): number {
-  return fenOf(order.money_receivable) + fenOf(order.money_rec)
-}
+const charges = (order: Row) => [order.money_receivable ?? 0, order.money_rec ?? 0]
 
 /** The amount due as yuan with two decimals: what the pay button shows and the sheet is asked to cover. */
 export function dueText(order: Row): string {
-  return yuanText(dueFen(order))
+  return sumFen(charges(order))
 }
 
 /** The amount due as plain decimal text, the form the probe and the coupon picker read back exactly. */
 export function dueAmount(order: Row): string {
-  return plainYuan(dueFen(order))
-}
-
-function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(fen)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-function plainYuan(fen: number): string {
-  return yuanText(fen).replace(/\.?0+$/, '')
+  return sumFenPlain(charges(order))
 }
 
 // --- the flow ---------------------------------------------------------------
