@@ -13,19 +13,12 @@
  */
 import { defineComponent } from 'vue'
 import { overlay, OVERLAY_PRIORITY } from '@/mixins/overlay'
+import { perInstance } from './per-instance'
 import { OutboundPayment, payMembers, type PayHost, type PayRules, type Row } from '@/features/orders/outbound-pay'
 
 export function outboundPay(rules: PayRules<any>) {
   // one flow per page instance: its guard against a second payment belongs to that page
-  const flows = new WeakMap<object, OutboundPayment>()
-  const of = (vm: object): OutboundPayment => {
-    let flow = flows.get(vm)
-    if (!flow) {
-      flow = new OutboundPayment(rules)
-      flows.set(vm, flow)
-    }
-    return flow
-  }
+  const of = perInstance(() => new OutboundPayment(rules))
   const host = (vm: unknown) => vm as PayHost
 
   return defineComponent({
