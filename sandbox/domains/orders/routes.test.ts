@@ -22,7 +22,7 @@ const call = (url: SealedPath, data: Record<string, unknown>): Promise<any> => $
 
 async function loginAs(role: 'customer' | 'partner') {
   const demo = DEMO_LOGINS.find((l) => l.role === role)!
-  const reply = await $HttpApi({ url: 'apps/Dadura/landingos', data: { imphone: demo.imphone, passwords: demo.password } as never }, false, false)
+  const reply: any = await $HttpApi({ url: 'apps/Dadura/landingos', data: { imphone: demo.imphone, passwords: demo.password } as never }, false, false)
   setKey(reply.data.public_key, reply.data.numid)
   return reply.data as { numid: string; id: number }
 }
