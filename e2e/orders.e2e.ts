@@ -64,7 +64,7 @@ test('paying an order the balance covers: the coupon prompt stays while the pick
   await expect(tab.getByText(BEYOND)).toBeVisible()
 })
 
-test('paying an order beyond the balance is refused with the shortfall cue and changes nothing', async ({ page }) => {
+test('paying an order beyond the balance: the sheet tops up the shortfall through the sandbox payment, then the order is paid', async ({ page }) => {
   await logIn(page)
   await page.goto('/#/pages/order/index')
   const tab = ordersTab(page)
@@ -72,8 +72,19 @@ test('paying an order beyond the balance is refused with the shortfall cue and c
   await tab.getByRole('button', { name: '支付 256.50 Tovin' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await tab.getByRole('dialog', { name: '背包有可使用优惠' }).getByRole('button', { name: '继续支付' }).click()
-  await expect(page.getByText('Tovin余额不足，请先充值')).toBeVisible()
-  await expect(tab.getByRole('button', { name: '支付 256.50 Tovin' })).toBeVisible()
+  // (the sheet's balance query takes the place of the server's toast at once)
+  const sheet = page.getByRole('dialog', { name: '充值操作' })
+  await expect(sheet.getByTestId('order-pay-notice')).toHaveText('当前账户余额:125.8Tovin,至少充值130.70Tovin才能完成支付')
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
+  await expect(sandboxSheet).toContainText('支付金额：¥130.70')
+  await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
+
+  // the sheet closes on the confirmed top-up and the page pays again on its own
+  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
+  await expect(sheet).toBeHidden()
+  await expect(tab.getByText(BEYOND)).toHaveCount(0)
+  await expect(tab.getByText(WITHIN)).toBeVisible()
 })
 
 test('exporting selected rows writes a sheet of exactly those rows, and on "待付款" the outbound columns with the customer', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import OrderTab from './index.vue'
+import OrderPay from '@/components/order-pay.vue'
 import { mountPage, fire } from '@/test/mount'
 import { fakes } from '@/test/fakes'
 import { apiServer, failure, HOLD, listReply, type ApiServer } from '@/test/server'
@@ -22,6 +23,7 @@ const ORDERS = 'apps/Placeanorder/Orderlooks'
 const OUTBOUND = 'apps/Delivered/LookDelivered'
 const PROBE = 'apps/Vip/LookUserBag'
 const PAY = 'apps/Delivered/UserSendBackOK'
+const BALANCE = 'apps/Moneys/Moneyuserlook1'
 
 const orderRow = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -256,6 +258,13 @@ describe('paying an outbound order', () => {
     return f
   }
   const payCalls = (server: ApiServer) => server.to(PAY).map((c) => c.data)
+  /** What the sheet does once the server has confirmed a top-up: it closes itself, then reports. */
+  const toppedUp = async (w: Awaited<ReturnType<typeof factory>>['w']) => {
+    const sheet = w.findComponent(OrderPay)
+    sheet.vm.$emit('update:show', false)
+    sheet.vm.$emit('paysuccess')
+    await flushPromises()
+  }
 
   it('shows the amount due exactly and probes the backpack with it as plain decimal text', async () => {
     const { w, server, tap } = await onPayTab()
@@ -309,12 +318,7 @@ describe('paying an outbound order', () => {
       if (step === 'drop') await tap('.cp-drop')
       if (step === 'continue') await tap('.cp-go')
       if (step === 'close') await tap('.cp-close')
-      if (step === 'topped-up') {
-        // what the sheet does once the top-up is confirmed: closes itself, then reports
-        w.vm.ModalShow = false
-        await w.vm.Gopay()
-        await flushPromises()
-      }
+      if (step === 'topped-up') await toppedUp(w)
     }
     expect(payCalls(server)).toEqual(sent)
     expect(w.vm.payinfo.pay_price).toBe(pricePaid)
@@ -333,6 +337,21 @@ describe('paying an outbound order', () => {
     w.vm.ModalShow = false
     await tap('.ol-pay')
     expect(w.get('.cp-choice').text()).toBe('未选择优惠')
+  })
+
+  it('the sheet opens with the amount due; a second 550 after its success reopens it with a new balance query', async () => {
+    const { w, server, tap } = await onPayTab()
+    server.on(PROBE, listReply([]))
+    server.on(PAY, { code: 550, msg: '余额不足' })
+    server.on(BALANCE, { code: 200, msg: '', data: { money: 500, ovmoney: 0, donmoney: 0 } })
+    await tap('.ol-pay')
+    const sheet = w.findComponent(OrderPay)
+    expect(sheet.props()).toMatchObject({ show: true, payinfo: { pay_price: '10.30' } })
+    expect(server.to(BALANCE)).toHaveLength(1)
+    await toppedUp(w)
+    expect(server.to(PAY)).toHaveLength(2)
+    expect(w.vm.ModalShow).toBe(true)
+    expect(server.to(BALANCE)).toHaveLength(2)
   })
 
   it('a second tap on "继续支付" while the payment is out sends one payment', async () => {
