@@ -26,6 +26,17 @@ async function sheetRows(download: Download): Promise<string[][]> {
   return [...html.matchAll(/<tr[^>]*>(.*?)<\/tr>/g)].map((row) => [...row[1].matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((cell) => cell[1]))
 }
 
+/** Logs in, opens "待付款" and confirms the payment of the order with this amount due. */
+async function startPaying(page: Page, amount: string): Promise<Locator> {
+  await logIn(page)
+  await page.goto('/#/pages/order/index')
+  const tab = ordersTab(page)
+  await tab.getByRole('tab', { name: '待付款' }).click()
+  await tab.getByRole('button', { name: `支付 ${amount} Tovin` }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  return tab
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
 })
@@ -44,12 +55,7 @@ test('the status the home counter "待付款" leaves opens the orders tab on "�
 })
 
 test('paying an order the balance covers: the coupon prompt stays while the picker is open, then the order leaves "待付款"', async ({ page }) => {
-  await logIn(page)
-  await page.goto('/#/pages/order/index')
-  const tab = ordersTab(page)
-  await tab.getByRole('tab', { name: '待付款' }).click()
-  await tab.getByRole('button', { name: '支付 10.30 Tovin' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const tab = await startPaying(page, '10.30')
 
   const prompt = tab.getByRole('dialog', { name: '背包有可使用优惠' })
   await expect(prompt.getByText('未选择优惠')).toBeVisible()
@@ -65,12 +71,7 @@ test('paying an order the balance covers: the coupon prompt stays while the pick
 })
 
 test('paying an order beyond the balance: the sheet tops up the shortfall through the sandbox payment, then the order is paid', async ({ page }) => {
-  await logIn(page)
-  await page.goto('/#/pages/order/index')
-  const tab = ordersTab(page)
-  await tab.getByRole('tab', { name: '待付款' }).click()
-  await tab.getByRole('button', { name: '支付 256.50 Tovin' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const tab = await startPaying(page, '256.50')
   await tab.getByRole('dialog', { name: '背包有可使用优惠' }).getByRole('button', { name: '继续支付' }).click()
   // (the sheet's balance query takes the place of the server's toast at once)
   const sheet = page.getByRole('dialog', { name: '充值操作' })
