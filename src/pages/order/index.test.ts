@@ -51,6 +51,7 @@ async function factory(options: { ddstatus?: unknown; orders?: unknown[]; hold?:
   server.on(ORDERS, options.hold ? HOLD : listReply(options.orders ?? [orderRow(1), orderRow(2)]))
   server.on(OUTBOUND, listReply([outboundRow('CK1'), outboundRow('CK2', { type: '已支付' })]))
   const w = await mountPage(OrderTab)
+  mounted.push(w)
   const tap = async (selector: string, index = 0) => {
     await w.findAll(selector)[index].trigger('click')
     await flushPromises()
@@ -64,10 +65,16 @@ async function factory(options: { ddstatus?: unknown; orders?: unknown[]; hold?:
 
 const listCalls = (server: ApiServer) => server.calls.filter((c) => c.path === ORDERS || c.path === OUTBOUND)
 
+const mounted: Array<{ unmount(): void }> = []
+
 beforeEach(() => {
   exported.length = 0
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  // the sheet lives in the body: a page left mounted would leave its sheet there
+  for (const w of mounted.splice(0)) w.unmount()
+})
 
 describe('the status the home counters leave', () => {
   it.each([
@@ -348,6 +355,8 @@ describe('paying an outbound order', () => {
     const sheet = w.findComponent(OrderPay)
     expect(sheet.props()).toMatchObject({ show: true, payinfo: { pay_price: '10.30' } })
     expect(server.to(BALANCE)).toHaveLength(1)
+    await flushPromises()
+    expect(document.body.querySelector('[data-testid="order-pay-notice"]')?.textContent?.trim()).toBe('当前账户余额:5Tovin,至少充值5.30Tovin才能完成支付')
     await toppedUp(w)
     expect(server.to(PAY)).toHaveLength(2)
     expect(w.vm.ModalShow).toBe(true)
