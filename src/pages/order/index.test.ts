@@ -307,6 +307,7 @@ describe('paying an outbound order', () => {
       ],
       '8.76',
     ],
+    ['a backpack of items only still asks first; 继续支付 pays without a coupon', listReply([{ goodsid: 'SW01', type: 5, mate: 1 }]), [{ code: 200, msg: 'ok' }], ['pay', 'continue'], [{ guid: 'CK1', numid: '880001' }], 0],
     ['closing the prompt pays nothing', listReply([COUPON]), [{ code: 200, msg: 'ok' }], ['pay', 'close'], [], 0],
   ])('%s', async (_name, probe, payAnswers, steps, sent, pricePaid) => {
     const { w, server, tap } = await onPayTab()
