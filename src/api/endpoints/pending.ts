@@ -26,7 +26,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Usersdate/Insaddress',
   'apps/Usersdate/Upaddress',
   'apps/Usersdate/Deltaddress',
-  'admins/Users/LookExpressservice',
   'apps/Trajectory/Lookpectiondes',
   'apps/Trajectory/LookAppointPectiondes',
   'apps/Trajectory/Intpectiondes',
