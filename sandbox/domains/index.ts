@@ -11,6 +11,8 @@ import { reset as resetOrders } from './orders/store'
 import { reset as resetWallet } from './wallet/store'
 import { reset as resetService } from './service/store'
 import * as ordering from './ordering/routes'
+import * as support from './support/routes'
+import { reset as resetSupport } from './support/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
@@ -19,6 +21,7 @@ export const domains: readonly Domain[] = [
   { name: 'service', reset: resetService },
   // the service types are fixed data: nothing to put back
   { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'support', routes: support.routes, reset: resetSupport },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */

@@ -100,18 +100,4 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Dadurawell/GetQrCodeImgUrl',
   'apps/Users/Userslooks',
   'apps/Users/Userlooks',
-  // support
-  'apps/Suggestions/IntSuggestions',
-  'apps/Suggestions/LookSuggestions',
-  'apps/Help/LookHelpList',
-  'apps/Help/LookRedHelp',
-  'apps/Help/LookHelp',
-  'apps/Help/LookNameHelp',
-  'apps/Help/LookTextHelp',
-  'apps/Help/ModHelpY',
-  'apps/Help/ModHelpN',
-  'apps/Dadura/LookNotice',
-  'apps/Dadura/LookNoticeA',
-  'admins/Users/LookServices',
-  'admins/Users/LookFeeinquiry',
 ]
