@@ -4,8 +4,11 @@
  * The query is made once, when the page opens, and only the pickers and the stepper
  * change it after that, so what the screen shows as chosen is always what "查询" sends.
  */
+import type { ApiReply, HttpApiOptions } from '@/api/request'
+import { platform } from '@/platform'
 import { yuanFixed } from '@/util/money'
 import { pickedIndex } from '@/util/paged-list'
+import { looseSuccess } from '@/util/submit'
 import type { CountryEntry } from '@/features/account/country'
 
 /** A shipping service type as the server lists it. */
@@ -43,6 +46,36 @@ export function initialFeeQuery(): FeeQuery {
 
 export function toServiceRows(rows: readonly ExpressService[]): ServiceRow[] {
   return rows.map((row) => ({ ...row, names: row.name }))
+}
+
+export const SERVICE_LIST_URL = 'admins/Users/LookExpressservice'
+
+type ServiceListCall = (options: HttpApiOptions<typeof SERVICE_LIST_URL>, needLogin?: boolean, showLoading?: boolean) => Promise<ApiReply<ExpressService[]> | undefined>
+
+/**
+ * The service types, asked without a session. A refusal shows the server's message and
+ * gives null, as does a failure the request layer has already reported.
+ */
+export async function loadServices(api: ServiceListCall): Promise<ServiceRow[] | null> {
+  const reply = await api({ url: SERVICE_LIST_URL, data: {} }, false).catch(() => undefined)
+  if (!reply) return null
+  if (!looseSuccess(reply)) {
+    platform.ui.toast({ title: typeof reply.msg === 'string' && reply.msg ? reply.msg : '查询失败', icon: 'none' })
+    return null
+  }
+  return toServiceRows(Array.isArray(reply.data) ? reply.data : [])
+}
+
+/**
+ * A reloaded list may come back in another order or without the row chosen before: the
+ * picker follows the chosen row to its new place, and when it is gone, `drop` makes the
+ * query and the screen forget the choice together.
+ */
+export function reconcileChoice<R>(rows: readonly R[], index: number, keyOf: (row: R) => unknown, chosen: unknown, drop: () => void): number {
+  if (index < 0 || chosen === undefined || chosen === '') return index
+  const at = rows.findIndex((row) => String(keyOf(row)) === String(chosen))
+  if (at < 0) drop()
+  return at
 }
 
 /** Server codes arrive as numbers or digit texts and are compared by value. */
