@@ -94,7 +94,7 @@ test('the hostile help article shows its text and runs none of its script', asyn
   await page.waitForTimeout(1500)
   expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined()
   expect(dialogs).toEqual([])
-  await expect(article.locator('script, iframe, form, [onerror], [onload]')).toHaveCount(0)
+  await expect(article.locator('script, iframe, form, input, [onerror], [onload]')).toHaveCount(0)
 })
 
 test('a guest reads a notice', async ({ page }) => {
