@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_LOGINS } from '../sandbox/demo-logins'
-
-const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
+import { logIn } from './login'
 
 /** The page on top of the stack: pages below it stay mounted but hidden. */
 const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
@@ -9,15 +7,6 @@ const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[da
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
 })
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  await page.getByPlaceholder('请输入手机号码').fill(customer.imphone)
-  await page.getByPlaceholder('请输入登录密码').fill(customer.password)
-  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
 
 /** Opens a wheel field and confirms one of its texts. */
 async function pick(page: Page, field: Locator, text: string): Promise<void> {

@@ -26,7 +26,7 @@ async function form(user: typeof USER | null = USER) {
     await area().setValue(text)
   }
   const submit = async () => {
-    await w.get('button.sp-btn').trigger('click')
+    await w.get('button.af-btn').trigger('click')
     await flushPromises()
   }
   return { w, server, area, choose, type, submit, ui: fakes().ui }
@@ -131,9 +131,9 @@ describe('feedback history', () => {
     const w = await mountPage(FeedbackList)
     expect(server.to(HISTORY)[0]).toMatchObject({ key: 'user', data: { key1: '', size: 8, page: 1, numid: '880001' } })
     expect(w.findAll('.fl-head').map((e) => e.text())).toEqual(['[建议和意见]A&B=50%?#', '[使用问题]扫码识别不出'])
-    expect(w.findAll('.fl-time').map((e) => e.text())).toEqual(['2026-12-09 09:02:47', '2026-12-02 14:21:05'])
+    expect(w.findAll('.sp-entry-time').map((e) => e.text())).toEqual(['2026-12-09 09:02:47', '2026-12-02 14:21:05'])
 
-    await w.findAll('button.fl-card')[0].trigger('click')
+    await w.findAll('button.sp-entry')[0].trigger('click')
     const url = fakes().nav.calls[0] as { url: string }
     expect(url.url.startsWith('/pages/user/feedback_detail?info=')).toBe(true)
     const detail = await mountPage(FeedbackDetail, { query: parseQuery(url.url.split('?')[1]) })
@@ -160,7 +160,7 @@ describe('feedback history', () => {
   it('an empty history shows no card and no message', async () => {
     apiServer().signIn(USER).on(HISTORY, { code: 200, msg: '', data: [] })
     const w = await mountPage(FeedbackList)
-    expect(w.findAll('.fl-card')).toEqual([])
+    expect(w.findAll('.sp-entry')).toEqual([])
     expect(fakes().ui.toasts).toEqual([])
   })
 

@@ -19,7 +19,7 @@ function notices(call: ApiCall) {
 async function list() {
   const server = apiServer().on(LIST, notices)
   const w = await mountPage(Notice)
-  const titles = () => w.findAll('.nt-title').map((e) => e.text())
+  const titles = () => w.findAll('.sp-entry-title').map((e) => e.text())
   const more = async () => {
     await w.get('button.sp-more').trigger('click')
     await flushPromises()
@@ -34,7 +34,7 @@ describe('notice list', () => {
     expect([call.key, call.data]).toEqual(['server', { page: 1, size: 8, key1: '' }])
     expect(titles()).toHaveLength(8)
     expect(titles()[0]).toBe('[系统公告]公告1')
-    expect(w.findAll('.nt-time')[0].text()).toBe('2026-12-20 10:00:00')
+    expect(w.findAll('.sp-entry-time')[0].text()).toBe('2026-12-20 10:00:00')
   })
 
   it('pages on with "加载更多", and past the last page keeps the rows, says "暂无更多" and stays on its page', async () => {
@@ -52,7 +52,7 @@ describe('notice list', () => {
     const { w, titles, more } = await list()
     await more()
     await more()
-    await w.findAll('button.nt-card')[12].trigger('click')
+    await w.findAll('button.sp-entry')[12].trigger('click')
     expect(fakes().nav.calls).toEqual([{ kind: 'navigateTo', url: '/pagesA/pages/users/notice_looks?id=13' }])
     await fire(w, 'onShow')
     expect(titles()).toEqual(Array.from({ length: 8 }, (_, k) => `[${k % 2 ? '物流通知' : '系统公告'}]公告${k + 1}`))
@@ -77,7 +77,7 @@ describe('notice list', () => {
     const w = await mountPage(Notice)
     server.on(LIST, { code: '200', msg: '', data: { list: [] } })
     await fire(w, 'onShow')
-    expect(w.findAll('.nt-title')).toHaveLength(8)
+    expect(w.findAll('.sp-entry-title')).toHaveLength(8)
   })
 })
 
