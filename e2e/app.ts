@@ -1,6 +1,7 @@
 /**
- * Steps the browser tests share: the page on top, the stored user record, logging in
- * as a person does, and the mailed code as the user reads it in the mail.
+ * Steps the browser tests share: the page on top, the stored user record, logging in on
+ * the open login page, and the mailed code as the user reads it in the mail (logging in
+ * from anywhere is ./login.ts).
  */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
@@ -26,8 +27,8 @@ export async function mailedCode(request: APIRequestContext, to: string): Promis
   return code![0]
 }
 
-/** Logs in on the login page that is open; the app lands on 我的. */
-export async function logIn(page: Page, imphone: string, password: string): Promise<void> {
+/** Logs in on the login page that is open, as after a registration; the app lands on 我的. */
+export async function submitLogin(page: Page, imphone: string, password: string): Promise<void> {
   const login = onPage(page, 'pages/user/login')
   await login.getByPlaceholder('请输入手机号码').fill(imphone)
   await login.getByPlaceholder('请输入登录密码').fill(password)
@@ -35,12 +36,6 @@ export async function logIn(page: Page, imphone: string, password: string): Prom
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
-
-/** Opens the login page and logs in as one of the sample users. */
-export async function logInAs(page: Page, who: { imphone: string; password: string }): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  await logIn(page, who.imphone, who.password)
 }
 
 /** Sends the e-mail code from a form and closes the "发送成功" dialog. */

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { buildHarness, openHarness, type Harness } from './harness'
-import { logInAs, mailedCode, onPage, sendCode } from './app'
-
-const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
+import { logIn, sampleCustomer as customer } from './login'
+import { mailedCode, onPage, sendCode } from './app'
 
 let harness: Harness
 
@@ -17,7 +16,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Logs in, opens the host with 200.00 to cover (the sample customer holds 125.80) and opens the sheet. */
 async function openSheet(page: Page) {
-  await logInAs(page, customer)
+  await logIn(page)
   await openHarness(page, harness, '?pay_price=200.00')
   await page.getByRole('button', { name: '查询余额' }).click()
   await expect(page.getByLabel('钱包余额')).toHaveText('125.80')
@@ -88,7 +87,7 @@ test.describe('withdrawals and commission', () => {
   }
 
   test('a customer withdraws part of the wallet to the bound WeChat with the mailed code and sees the request', async ({ page, request }) => {
-    await logInAs(page, customer)
+    await logIn(page, customer)
     await page.goto('/#/pages/user/wallacc')
     const form = onPage(page, 'pages/user/wallacc')
     await expect(form.getByText('提现申请', { exact: true })).toBeVisible()
@@ -119,7 +118,7 @@ test.describe('withdrawals and commission', () => {
   })
 
   test('a customer without the chosen account bound is sent to the binding page, and the typed form waits for the return', async ({ page }) => {
-    await logInAs(page, customer)
+    await logIn(page, customer)
     await page.goto('/#/pages/user/wallacc')
     const form = onPage(page, 'pages/user/wallacc')
     await pickType(page, form, '支付宝')
@@ -144,7 +143,7 @@ test.describe('withdrawals and commission', () => {
   })
 
   test('a partner sees the commission and moves part of it into Tovin with the mailed code', async ({ page, request }) => {
-    await logInAs(page, partner)
+    await logIn(page, partner)
     await page.goto('/#/pagesA/pages/apppay/commission')
     const centre = onPage(page, 'pagesA/pages/apppay/commission')
     await expect(centre.locator('.cm-money')).toHaveText('1288.00')
@@ -173,7 +172,7 @@ test.describe('withdrawals and commission', () => {
   })
 
   test('a partner withdraws commission to the bank card, the fee held beside it', async ({ page, request }) => {
-    await logInAs(page, partner)
+    await logIn(page, partner)
     await page.goto('/#/pagesA/pages/apppay/commission')
     const centre = onPage(page, 'pagesA/pages/apppay/commission')
     await expect(centre.locator('.cm-money')).toHaveText('1288.00')
@@ -201,7 +200,7 @@ test.describe('withdrawals and commission', () => {
   })
 
   test('an ordinary customer cannot read the commission data: the sandbox refuses it', async ({ page }) => {
-    await logInAs(page, customer)
+    await logIn(page, customer)
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/apps/Commission/LookCommission'))
     await page.goto('/#/pagesA/pages/apppay/commission_look')
     expect(await (await answered).json()).toEqual({ code: 403, msg: '没有权限' })

@@ -8,7 +8,6 @@ import { isRequestRejection } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
-import type { ToastIcon } from '@/platform/ui/definitions'
 
 /** Forms take `code` 200 as a number or as text. */
 export function looseSuccess(reply: unknown): boolean {
@@ -46,10 +45,10 @@ export interface SubmitOptions {
   afterSuccess?: (reply: ApiReply) => boolean | void | Promise<boolean | void>
   /** The host member that holds the pending state. Default "submitting". */
   pending?: string
-  /** The success toast's icon. Default "success". */
-  successIcon?: ToastIcon
-  /** How a refusal shows: the modal titled "提示" (default) or a toast without icon. */
+  /** How a refusal shows: the "提示" modal (default) or a toast, for forms that have always said it so. */
   refusal?: 'modal' | 'toast'
+  /** The success toast's icon. Default "success". */
+  successIcon?: 'success' | 'none'
 }
 
 /**
@@ -114,9 +113,9 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    const refusal = messageOf(reply, '操作失败')
-    if (options.refusal === 'toast') platform.ui.toast({ title: refusal, icon: 'none' })
-    else void platform.ui.modal({ title: REFUSAL_TITLE, content: refusal, showCancel: false })
+    const content = messageOf(reply, '操作失败')
+    if (options.refusal === 'toast') platform.ui.toast({ title: content, icon: 'none' })
+    else void platform.ui.modal({ title: REFUSAL_TITLE, content, showCancel: false })
     return 'refused'
   }
   platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: options.successIcon ?? 'success' })
