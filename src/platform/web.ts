@@ -11,6 +11,10 @@ import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
+import { WebScanner } from './scanner/web'
+import { WebAudio } from './audio/web'
+import { WebPermission } from './permission/web'
+import { WebAppSettings } from './settings/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -21,6 +25,10 @@ export interface WebPlatform extends Platform {
   media: WebMedia
   files: WebFiles
   installer: WebInstaller
+  scanner: WebScanner
+  audio: WebAudio
+  permission: WebPermission
+  settings: WebAppSettings
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -34,6 +42,10 @@ export function installWebPlatform(): WebPlatform {
     media: new WebMedia(),
     files: new WebFiles(),
     installer: new WebInstaller(),
+    scanner: new WebScanner(),
+    audio: new WebAudio(),
+    permission: new WebPermission(),
+    settings: new WebAppSettings(),
   }
   installPlatform(set)
   return set

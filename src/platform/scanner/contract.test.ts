@@ -7,6 +7,7 @@ import { scanInBrowser } from './browser-scan'
 import type { CodeDetector, DetectedCode } from './detector'
 import { REASON_NO_CAMERA, REASON_NO_READER, REASON_REFUSED } from './session'
 import { CancelledError } from '../errors'
+import { overlays } from '@/frame/overlays'
 
 /** A camera stream whose tracks say whether they were stopped. */
 function fakeStream() {
@@ -171,6 +172,17 @@ describe('scanner in the browser', () => {
     expect(track.stopped).toBe(true)
     button('取消').click()
     await expect(scan).rejects.toBeInstanceOf(CancelledError)
+  })
+
+  it("stands in the app's overlay registry while it shows, so a back cancels it", async () => {
+    const scanner = new WebScanner(undefined, async () => ({
+      scanInBrowser: (back) => scanInBrowser(back, { openCamera: async () => fakeStream().stream, loadDetector: async () => fakeDetector().detector, wait: flush }),
+    }))
+    const scan = scanner.scanCode({ onlyFromCamera: true })
+    await vi.waitFor(() => expect(overlays.size).toBe(1))
+    expect(overlays.closeTop(null)).toBe(true)
+    await expect(scan).rejects.toBeInstanceOf(CancelledError)
+    expect(overlays.size).toBe(0)
   })
 
   it('a second scan while one is open joins it instead of opening another camera', async () => {

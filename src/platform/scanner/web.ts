@@ -4,16 +4,18 @@
  */
 import type { ScanCodeOptions, ScanCodeResult, ScannerFacility } from './definitions'
 import type { BackRegistration } from './view'
+import { OVERLAY_PRIORITY, overlays } from '@/frame/overlays'
 
 type ScanModule = Pick<typeof import('./browser-scan'), 'scanInBrowser'>
 
-const noBack: BackRegistration = () => () => undefined
+// Over the page, under the dialogs: the camera notice that may follow the scanner closes first.
+const appBack: BackRegistration = (close) => overlays.register({ close, priority: OVERLAY_PRIORITY.sheet })
 
 export class WebScanner implements ScannerFacility {
   private open: Promise<ScanCodeResult> | null = null
 
   constructor(
-    private readonly registerBack: BackRegistration = noBack,
+    private readonly registerBack: BackRegistration = appBack,
     private readonly load: () => Promise<ScanModule> = () => import('./browser-scan'),
   ) {}
 
