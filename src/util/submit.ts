@@ -56,7 +56,7 @@ export type SubmitOutcome = 'busy' | 'failed' | 'refused' | 'done'
 export type SubmitHost = Record<string, any>
 
 /** A text for the toast or modal: the server's `msg`, or a fallback when it sent none. */
-function messageOf(reply: ApiReply, fallback: string): string {
+export function messageOf(reply: ApiReply, fallback: string): string {
   const msg: unknown = reply.msg
   if (typeof msg === 'string' && msg !== '') return msg
   if (typeof msg === 'number') return String(msg)
