@@ -10,7 +10,7 @@ import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
 
 /** Forms take `code` 200 as a number or as text. */
-export function looseSuccess(reply: ApiReply | null | undefined): boolean {
+export function looseSuccess(reply: Pick<ApiReply<unknown, unknown>, 'code'> | null | undefined): boolean {
   if (reply == null || typeof reply !== 'object') return false
   const code: unknown = reply.code
   // the comparison the forms have always made, kept to numbers and texts
@@ -18,7 +18,7 @@ export function looseSuccess(reply: ApiReply | null | undefined): boolean {
 }
 
 /** Lists and payments take only the number 200. */
-export function strictSuccess(reply: ApiReply | null | undefined): boolean {
+export function strictSuccess(reply: Pick<ApiReply<unknown, unknown>, 'code'> | null | undefined): boolean {
   return reply != null && typeof reply === 'object' && reply.code === 200
 }
 
@@ -56,8 +56,8 @@ export type SubmitOutcome = 'busy' | 'failed' | 'refused' | 'done'
 export type SubmitHost = Record<string, any>
 
 /** A text for the toast or modal: the server's `msg`, or a fallback when it sent none. */
-export function messageOf(reply: ApiReply, fallback: string): string {
-  const msg: unknown = reply.msg
+export function messageOf(reply: Partial<Pick<ApiReply<unknown, unknown>, 'msg'>> | null | undefined, fallback: string): string {
+  const msg: unknown = reply?.msg
   if (typeof msg === 'string' && msg !== '') return msg
   if (typeof msg === 'number') return String(msg)
   return fallback
