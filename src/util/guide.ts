@@ -3,6 +3,7 @@
  * at a time until the customer has acknowledged the last one, which sets the page's flag
  * in the customer's guide-state file (see files.ts), so each customer sees each guide once.
  */
+import { File_Read, File_Writer } from './files'
 
 /** The flag of each page in the guide-state file. */
 export type GuideFlag = 'index' | 'place'
@@ -71,4 +72,34 @@ export function guideView(state: GuideState, steps: readonly GuideStep[]): Guide
   const step = steps[state.fstatus - 1]
   if (!state.customer || state.seen || !step || step.onScreen === false) return { bubble: 0, mask: false }
   return { bubble: state.fstatus, mask: step.mask }
+}
+
+/**
+ * Reads the customer's guide file and says whether the page's guide counts as seen
+ * (`before` when the file cannot be read or is no record).
+ */
+export async function readGuideSeen(customer: string, flag: GuideFlag, before: boolean): Promise<boolean> {
+  try {
+    const { result } = await File_Read(customer)
+    return guideSeen(result, flag, before)
+  } catch {
+    // a file that cannot be reached keeps the guide as it was (hidden on a fresh page)
+    return before
+  }
+}
+
+/**
+ * Records that the customer finished the page's guide: reads the file again and writes it
+ * back with the page's flag, keeping every other member. A file that is no record, or
+ * cannot be read, is left alone.
+ */
+export async function finishGuide(customer: string, flag: GuideFlag): Promise<void> {
+  let text: string
+  try {
+    text = (await File_Read(customer)).result
+  } catch {
+    return
+  }
+  const record = guideRecordWith(text, flag)
+  if (record) File_Writer(customer, record)
 }
