@@ -14,6 +14,7 @@ import type { ScannerFacility } from './scanner/definitions'
 import type { AudioFacility } from './audio/definitions'
 import type { PermissionFacility } from './permission/definitions'
 import type { AppSettingsFacility } from './settings/definitions'
+import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -28,6 +29,7 @@ export interface Platform {
   audio: AudioFacility
   permission: PermissionFacility
   settings: AppSettingsFacility
+  payment: PaymentFacility
 }
 
 const active: Partial<Platform> = {}
@@ -81,6 +83,9 @@ export const platform: Platform = {
   get settings() {
     return facility('settings')
   },
+  get payment() {
+    return facility('payment')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

@@ -15,6 +15,7 @@ import { WebScanner } from './scanner/web'
 import { WebAudio } from './audio/web'
 import { WebPermission } from './permission/web'
 import { WebAppSettings } from './settings/web'
+import { WebPayment } from './payment/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -29,6 +30,7 @@ export interface WebPlatform extends Platform {
   audio: WebAudio
   permission: WebPermission
   settings: WebAppSettings
+  payment: WebPayment
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -46,6 +48,7 @@ export function installWebPlatform(): WebPlatform {
     audio: new WebAudio(),
     permission: new WebPermission(),
     settings: new WebAppSettings(),
+    payment: new WebPayment(),
   }
   installPlatform(set)
   return set

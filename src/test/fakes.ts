@@ -15,6 +15,7 @@ import { FakeScanner } from '@/platform/scanner/fake'
 import { FakeAudio } from '@/platform/audio/fake'
 import { FakePermission } from '@/platform/permission/fake'
 import { FakeAppSettings } from '@/platform/settings/fake'
+import { FakePayment } from '@/platform/payment/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -31,6 +32,7 @@ export interface Fakes {
   audio: FakeAudio
   permission: FakePermission
   settings: FakeAppSettings
+  payment: FakePayment
   nav: FakeNavigator
 }
 
@@ -50,6 +52,7 @@ export function installFakes(): Fakes {
     audio: new FakeAudio(),
     permission: new FakePermission(),
     settings: new FakeAppSettings(),
+    payment: new FakePayment(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current
