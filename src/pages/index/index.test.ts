@@ -365,6 +365,19 @@ describe('first-use guide', () => {
     expect(again.find('.guide-mask').exists()).toBe(false)
   })
 
+  it("never shows the last customer's guide state to the next one before their file is read", async () => {
+    factory()
+    const f = fakes()
+    f.files.put('_doc/guide/880002.json', '{"index":true}')
+    const w = await mountPage(Home)
+    expect(bubble(w).exists()).toBe(true)
+    // the partner logs in on the same page: their file says seen
+    f.storage.setSync('UserData', PARTNER)
+    await fire(w, 'onShow')
+    expect(w.vm.formValue.numid).toBe('880002')
+    expect(bubble(w).exists()).toBe(false)
+  })
+
   it('shows neither bubble nor mask without a customer', async () => {
     factory(null)
     const w = await mountPage(Home)
