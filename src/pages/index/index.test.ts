@@ -368,11 +368,11 @@ describe('first-use guide', () => {
   it("never shows the last customer's guide state to the next one before their file is read", async () => {
     factory()
     const f = fakes()
-    f.files.put('_doc/guide/880002.json', '{"index":true}')
     const w = await mountPage(Home)
     expect(bubble(w).exists()).toBe(true)
-    // the partner logs in on the same page: their file says seen
+    // the partner logs in on the same page, and their file cannot be read
     f.storage.setSync('UserData', PARTNER)
+    f.files.fail.documents = true
     await fire(w, 'onShow')
     expect(w.vm.formValue.numid).toBe('880002')
     expect(bubble(w).exists()).toBe(false)
