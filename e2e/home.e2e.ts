@@ -47,9 +47,10 @@ test("the home counters show the sandbox's figures of the logged-in customer", a
   await expect(home(page).getByRole('button', { name: '分享' })).toHaveCount(0)
 
   await finishGuide(page)
+  // the cell hands its filter to the orders tab, which opens on it
   await home(page).getByRole('button', { name: /^可发货/ }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/index/)
-  expect(await page.evaluate(() => localStorage.getItem('wharvo:ddstatus'))).toBe('2')
+  await expect(page.locator('.wx-page[data-route="pages/order/index"]').getByRole('tab', { name: '可发货' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('a searched waybill opens its events until the dialog is closed', async ({ page }) => {
