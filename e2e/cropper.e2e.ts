@@ -37,13 +37,17 @@ async function drag(page: Page, target: ReturnType<Page['getByTestId']>, dx: num
   await page.mouse.up()
 }
 
-test('the cropper turns a chosen photo into a square JPEG of the box', async ({ page }) => {
+/** Opens the cropper as the personal centre does and picks the sample photo in the browser's chooser. */
+async function choosePhoto(page: Page): Promise<void> {
   await openHarness(page, harness)
   const photo = await samplePhoto(page)
-
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '更换头像' }).click()
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+}
+
+test('the cropper turns a chosen photo into a square JPEG of the box', async ({ page }) => {
+  await choosePhoto(page)
 
   // 390 px wide window: the photo shows 390 × 260 with a 250 box in the middle
   const box = page.getByTestId('crop-box')
@@ -68,4 +72,18 @@ test('the cropper turns a chosen photo into a square JPEG of the box', async ({ 
 
   await expect(page.getByText('图片生成中...')).toBeHidden()
   await expect(page.getByRole('dialog', { name: '裁剪图片' })).toBeHidden()
+})
+
+test('the chosen photo is let go once the cut is made: its address no longer loads', async ({ page }) => {
+  await choosePhoto(page)
+  await expect(page.getByTestId('crop-box')).toBeVisible()
+
+  const shown = (await page.locator('img.cropper-image').getAttribute('src'))!
+  expect(shown).toMatch(/^blob:/)
+  const loads = (url: string) => page.evaluate((u) => fetch(u).then((r) => r.ok, () => false), url)
+  expect(await loads(shown)).toBe(true)
+
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByLabel('裁剪结果')).not.toBeEmpty()
+  expect(await loads(shown)).toBe(false)
 })

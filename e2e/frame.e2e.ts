@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { buildHarness, openHarness } from './harness'
 
 const TABS = [
   ['首页', 'pages/index/index'],
@@ -102,4 +103,40 @@ test.describe('pages with the bar but without its back action', () => {
       await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
     })
   }
+})
+
+test.describe('overlays on a page', () => {
+  test('back closes the modal, then the sheet under it, then the page; the picker the same way', async ({ page }) => {
+    const harness = await buildHarness('overlays')
+    await openHarness(page, harness)
+    await page.getByRole('button', { name: '打开弹层页' }).click()
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+
+    await page.getByRole('button', { name: '打开说明' }).click()
+    const sheet = page.getByRole('region', { name: '说明' })
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '提交' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定提交?' })
+    await expect(dialog).toBeVisible()
+
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByLabel('结果')).toHaveText('cancel')
+    await expect(sheet).toBeVisible()
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+
+    await page.getByRole('button', { name: '请选择收货国家' }).click()
+    await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('button', { name: '确认' })).toBeHidden()
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+
+    await page.goBack()
+    await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+    await expect(onScreen(page, 'pages/demo/overlays')).toHaveCount(0)
+  })
 })

@@ -4,13 +4,15 @@
  * the sandbox's origin through a route, so its storage and requests are the app's.
  * Nothing of it reaches the app's bundle.
  */
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { ensureServerKeys } from '../sandbox/keys.ts'
 
-export type HarnessName = 'cropper' | 'update'
+export type HarnessName = 'cropper' | 'overlays' | 'update'
 
 interface HarnessFile {
   body: string | Uint8Array
@@ -29,20 +31,41 @@ function typeOf(name: string): string {
   return 'application/octet-stream'
 }
 
+/**
+ * A harness folder without an index.html of its own is served in the app's own page,
+ * its main.ts in place of the app's start-up.
+ */
+function appShell(root: string): Plugin[] {
+  const page = join(root, 'index.html')
+  if (existsSync(page)) return []
+  const appPage = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8')
+  const html = appPage.replace('src="/src/main.ts"', 'src="./main.ts"')
+  if (html === appPage) throw new Error('the app\'s index.html no longer loads /src/main.ts')
+  return [
+    {
+      name: 'harness-shell',
+      enforce: 'pre',
+      resolveId: (id) => (id === page ? page : null),
+      load: (id) => (id === page ? html : null),
+    },
+  ]
+}
+
 export async function buildHarness(name: HarnessName): Promise<Harness> {
   // Sealed calls from a harness go to the sandbox, as the app's do.
   process.env.VITE_SERVER_PUBLIC_KEY ||= ensureServerKeys().publicKey
   const base = `/__harness/${name}/`
+  const root = fileURLToPath(new URL(`./harness-${name}`, import.meta.url))
   const result = await build({
     configFile: false,
-    root: fileURLToPath(new URL(`./harness-${name}`, import.meta.url)),
+    root,
     base,
     logLevel: 'warn',
     // The app's public files resolve as in the app; the sandbox serves them from its build.
     publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-    plugins: [vue()],
+    plugins: [...appShell(root), vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { write: false, minify: false, target: 'es2022', copyPublicDir: false },
+    build: { write: false, minify: false, target: 'es2022', copyPublicDir: false, rollupOptions: { input: join(root, 'index.html') } },
   })
   const files = new Map<string, HarnessFile>()
   for (const out of Array.isArray(result) ? result : [result]) {

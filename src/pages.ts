@@ -10,7 +10,7 @@ export interface TabItem {
   selectedIconPath: string
 }
 
-export const routes: readonly string[] = [
+const ROUTE_LIST = [
   'pages/index/index',
   // App shell, session and account
   'pages/user/login',
@@ -99,7 +99,12 @@ export const routes: readonly string[] = [
   'pagesA/pages/wxxieyi/yonghu',
   'pagesA/pages/wxxieyi/zhifu',
   'pagesA/pages/course/course',
-]
+] as const
+
+/** A registered route, as a type: src/routes.ts builds the navigation constants from it. */
+export type PageRoute = (typeof ROUTE_LIST)[number]
+export const pageRoutes: readonly PageRoute[] = ROUTE_LIST
+export const routes: readonly string[] = ROUTE_LIST
 
 export const entryPage = routes[0]
 

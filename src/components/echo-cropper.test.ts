@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakes } from '@/test/fakes'
 import EchoCropper from './echo-cropper.vue'
+import { getTempFile } from '@/platform/tempfile'
+import { overlays } from '@/frame/overlays'
 
 // jsdom decodes no images and has no 2d canvas; the drawing itself runs in the browser test
 vi.mock('./echo-cropper-canvas', () => ({ drawImage: vi.fn(async () => {}) }))
@@ -63,6 +65,17 @@ describe('the image cropper', () => {
     expect(w.find('.cropper-frame').exists()).toBe(false)
   })
 
+  it('is an overlay while shown: a back is its "取消", also when the album was left without a pick', async () => {
+    const w = mount(EchoCropper, { props: { isShowImg: true } })
+    await flushPromises()
+    // nothing chosen: no bar to tap, only the back leads out
+    expect(w.find('.cropper-bar').exists()).toBe(false)
+    expect(overlays.closeTop(null)).toBe(true)
+    expect(w.emitted('error')).toEqual([[]])
+    await w.setProps({ isShowImg: false })
+    expect(overlays.size).toBe(0)
+  })
+
   it('a cancelled chooser leaves the cropper without image or bar; the next opening starts afresh', async () => {
     const f = fakes()
     const w = mount(EchoCropper, { props: { isShowImg: true } })
@@ -115,5 +128,39 @@ describe('the image cropper', () => {
     expect(f.ui.lastToast?.title).toContain('图片生成失败')
     expect(w.emitted('success')).toBeUndefined()
     expect(w.find('.cropper-bar').exists()).toBe(true)
+  })
+})
+
+describe('the cropper frees the photos it was given', () => {
+  it.each([
+    ['the cut is made', '确定'],
+    ['the crop is dropped', '取消'],
+  ])('lets the chosen photo go once %s, and hands over a cut that stays', async (_name, text) => {
+    const { w, path } = await factory()
+    await button(w, text).trigger('click')
+    await flushPromises()
+    expect(getTempFile(path)).toBeUndefined()
+    const emitted = w.emitted('success') as Array<[{ tempFilePath: string }]> | undefined
+    // The host uploads the cut; it is its to free.
+    if (emitted) expect(getTempFile(emitted[0][0].tempFilePath)).toBeDefined()
+  })
+
+  it('lets a photo go when another takes its place or the cropper goes, and keeps the one it shows', async () => {
+    const { w, f, path } = await factory()
+    const second = f.media.queueImage('second.jpg')
+    await button(w, '选择图片').trigger('click')
+    await flushPromises()
+    expect([getTempFile(path), getTempFile(second)?.size]).toEqual([undefined, 4])
+    w.unmount()
+    expect(getTempFile(second)).toBeUndefined()
+  })
+
+  it('lets a photo that cannot be read go at once', async () => {
+    const f = fakes()
+    f.media.getImageInfo = () => Promise.reject(new Error('broken'))
+    const path = f.media.queueImage('broken.jpg')
+    mount(EchoCropper, { props: { isShowImg: true } })
+    await flushPromises()
+    expect(getTempFile(path)).toBeUndefined()
   })
 })

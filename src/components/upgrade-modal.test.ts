@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { FakeHttp } from '@/platform/http/fake'
 import { HttpTransportError, type DownloadRequest, type DownloadResult } from '@/platform/http/definitions'
 import { fakes } from '@/test/fakes'
+import { getTempFile } from '@/platform/tempfile'
 
 const WGT = 'https://dl.example.com/update/wharvo-3.0.1.wgt'
 const APK = 'https://dl.example.com/whvkhd.apk'
@@ -142,5 +143,42 @@ describe('upgrade-modal', () => {
     expect(f.http.downloads).toEqual([])
     expect(f.installer.hotUpdates).toEqual([])
     expect(w.find('[role="alert"]').text()).toBe('更新地址不受信任,已拒绝下载')
+  })
+})
+
+describe('upgrade-modal and the downloaded file', () => {
+  it.each([
+    ['installed', hot, false],
+    ['handed to the installer', full, false],
+    ['refused by the installer', hot, true],
+  ])('lets the package go once it is %s', async (_label, data, refuse) => {
+    const f = fakes()
+    f.installer.refuse = refuse
+    let path = ''
+    f.http.downloadResponder = async (request) => {
+      const result = await FakeHttp.deliver(request, new Uint8Array(10), '.bin')
+      path = result.tempFilePath
+      return result
+    }
+    const w = factory(data)
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(f.installer.hotUpdates.length + f.installer.packages.length).toBe(refuse ? 0 : 1)
+    expect(path).not.toBe('')
+    expect(getTempFile(path)).toBeUndefined()
+  })
+
+  it('lets a download that answered 404 go without installing it', async () => {
+    const f = fakes()
+    let path = ''
+    f.http.downloadResponder = async (request) => {
+      const result = await FakeHttp.deliver(request, new TextEncoder().encode('not found'), '.wgt', 404)
+      path = result.tempFilePath
+      return result
+    }
+    await factory(hot).find('button').trigger('click')
+    await flushPromises()
+    expect(f.installer.hotUpdates).toEqual([])
+    expect(getTempFile(path)).toBeUndefined()
   })
 })

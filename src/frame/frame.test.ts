@@ -5,6 +5,8 @@ import { mountFrame } from '@/test/mount'
 import { FakeBrowserHistory } from './fake-history'
 import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
 import { buildUrl, type QueryValue } from './route-codec'
+import { overlays } from './overlays'
+import { OVERLAY_PRIORITY, overlay } from '@/mixins/overlay'
 
 /** A page that writes each lifecycle step into `log`, tagged with its name and query id. */
 function loggingPage(name: string, log: string[], extra: Record<string, unknown> = {}): Component {
@@ -373,24 +375,74 @@ describe('the browser back button', () => {
     expect(t.log.slice(-3)).toEqual(['order#3 unload', 'home mixin show', 'home show'])
   })
 
-  it('closes an open popup first and stays on the page', async () => {
+  /** A page with a sheet (a popup) and a wheel (a picker), each in the overlay registry while open. */
+  const twoOverlays = defineComponent({
+    components: { VanPopup: Popup },
+    mixins: [overlay('sheet'), overlay('wheel', { priority: OVERLAY_PRIORITY.picker })],
+    data: () => ({ sheet: false, wheel: false }),
+    template: `<div>
+      <cu-custom :is-back="true"><template #content>sheet</template></cu-custom>
+      <van-popup v-model:show="sheet" position="bottom">sheet</van-popup>
+      <van-popup v-model:show="wheel" position="bottom">wheel</van-popup>
+    </div>`,
+  })
+
+  /** The frame with that page pushed over the home tab. */
+  async function overlayPage() {
     const history = new FakeBrowserHistory('', 1)
-    const sheet = defineComponent({
-      components: { VanPopup: Popup },
-      data: () => ({ open: true }),
-      template: '<div><h1>sheet</h1><van-popup v-model:show="open" position="bottom">picker</van-popup></div>',
-    })
-    const t = await mountFrame({ history, pages: { 'pages/user/login': sheet }, attach: true })
+    const t = await mountFrame({ history, pages: { 'pages/user/login': twoOverlays }, attach: true })
     await navigateTo({ url: '/pages/user/login' })
     await t.settle()
-    const page = getCurrentPages()[1]
+    return { t, history, page: getCurrentPages()[1] }
+  }
+
+  it('closes the top overlay first (priority, then the latest), then the next, then the page', async () => {
+    const { t, history, page } = await overlayPage()
+    // the wheel opened first, but a picker stands above a popup
+    page.wheel = true
+    page.sheet = true
+    await t.settle()
     history.back()
     await t.settle()
-    expect(page.open).toBe(false)
+    expect([page.wheel, page.sheet]).toEqual([false, true])
     expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
     history.back()
     await t.settle()
+    expect([page.wheel, page.sheet]).toEqual([false, false])
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(history.hash).toBe('#/pages/user/login')
+    history.back()
+    await t.settle()
     expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('lets the bar\'s back arrow close an open overlay before it leaves the page', async () => {
+    const { t, page } = await overlayPage()
+    page.sheet = true
+    await t.settle()
+    const arrow = () => t.wrapper.findAll('.wx-page').at(-1)!.get('button[aria-label="返回"]')
+    await arrow().trigger('click')
+    await t.settle()
+    expect(page.sheet).toBe(false)
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    await arrow().trigger('click')
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves a popup of the page below alone, and forgets the overlays of a page that closes', async () => {
+    const { t, history, page: below } = await overlayPage()
+    below.sheet = true
+    await navigateTo({ url: '/pages/order/order' })
+    await t.settle()
+    history.back()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(below.sheet).toBe(true)
+    await navigateBack()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+    expect(overlays.size).toBe(0)
   })
 
   it('is not held by a passing toast', async () => {

@@ -13,6 +13,7 @@ import { installNavigator, type BackOptions, type Navigator, type PageInstance, 
 import { buildQuery } from './route-codec'
 import { NavigationError, PageStack, type Entry, type NavRequest, type Registry, type Transition } from './stack'
 import { AddressSync, type HistoryPort } from './address'
+import { overlays as appOverlays, type OverlayRegistry } from './overlays'
 
 export interface FrameRegistry extends Registry {
   entry: string
@@ -35,8 +36,10 @@ export interface FrameOptions {
   location?: { readonly hash: string }
   /** Where popstate arrives (the window). */
   events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null
-  /** For the app going to the background and back, and for open popups. */
+  /** For the app going to the background and back. */
   document?: Document | null
+  /** What a back closes before it leaves a page (default: the app's registry). */
+  overlays?: OverlayRegistry
 }
 
 export interface FrameView {
@@ -71,14 +74,12 @@ async function loadPageChunk(route: string): Promise<Component> {
   return (await loader()).default as Component
 }
 
-/** Vant popups that are a passing message rather than something the user has to close. */
-const PASSING_POPUPS = ['van-toast', 'van-notify']
-
-function shownInDocument(el: HTMLElement): boolean {
-  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
-    if (node.style.display === 'none' || node.hidden) return false
-  }
-  return el.isConnected
+/** What a page instance carries from before it mounts: its route and its query values (`options`). */
+export function givePageRoute(vm: ComponentPublicInstance, route: string, query: Readonly<Record<string, string>>): PageInstance {
+  const page = vm as PageInstance
+  page.route = route
+  page.options = { ...query }
+  return page
 }
 
 export class Frame implements Navigator {
@@ -92,6 +93,7 @@ export class Frame implements Navigator {
   private readonly scrollers = new Map<number, HTMLElement>()
   private readonly address: AddressSync | null
   private readonly doc: Document | null
+  private readonly overlays: OverlayRegistry
   private chain: Promise<unknown> = Promise.resolve()
   private appHidden = false
   private started = false
@@ -106,12 +108,14 @@ export class Frame implements Navigator {
     const events = options.events === undefined ? (typeof window !== 'undefined' ? window : null) : options.events
     const location = options.location ?? (typeof window !== 'undefined' ? window.location : { hash: '' })
     this.doc = options.document === undefined ? (typeof document !== 'undefined' ? document : null) : options.document
+    this.overlays = options.overlays ?? appOverlays
     this.address =
       history && events
         ? new AddressSync(history, location, {
             depth: () => this.stack.depth,
             address: () => (this.stack.top ? addressOf(this.stack.top) : '#/'),
-            closeOverlay: () => this.closeOverlay(),
+            // the page on top, and the app's own (a modal), are what a back may close
+            closeOverlay: () => this.overlays.closeTop(this.view.topId || null),
             back: (steps) => this.run({ kind: 'back', delta: steps }, false).catch(report),
             open: (address) => this.openAddress(address),
           }, events)
@@ -227,9 +231,7 @@ export class Frame implements Navigator {
 
   /** A page instance is about to render for the first time: give it its members and load it. */
   attach(entry: Entry, vm: ComponentPublicInstance): void {
-    const page = vm as PageInstance
-    page.route = entry.route
-    page.options = { ...entry.query }
+    const page = givePageRoute(vm, entry.route, entry.query)
     this.instances.set(entry.id, page)
     this.fire(page, 'onLoad', { ...entry.query })
     if (this.view.topId === entry.id && !this.appHidden) this.fire(page, 'onShow')
@@ -334,24 +336,6 @@ export class Frame implements Navigator {
     this.appHidden = hidden
     const top = this.stack.top ? this.instances.get(this.stack.top.id) : undefined
     if (top) this.fire(top, hidden ? 'onHide' : 'onShow')
-  }
-
-  /** Closes the topmost open popup or dialog; true when one was open. */
-  private closeOverlay(): boolean {
-    if (!this.doc) return false
-    const open = Array.from(this.doc.querySelectorAll<HTMLElement>('.van-popup')).filter(
-      (el) => !PASSING_POPUPS.some((c) => el.classList.contains(c)) && shownInDocument(el),
-    )
-    if (!open.length) return false
-    // Vant raises each popup it opens above the last one
-    const top = open.reduce((a, b) => ((Number(b.style.zIndex) || 0) >= (Number(a.style.zIndex) || 0) ? b : a))
-    // dialogs and previews close themselves on the same popstate; a plain popup closes from its own
-    // overlay, which Vant draws at the popup's z-index
-    const overlay = Array.from(this.doc.querySelectorAll<HTMLElement>('.van-overlay')).find(
-      (el) => el.style.zIndex === top.style.zIndex && shownInDocument(el),
-    )
-    overlay?.click()
-    return true
   }
 }
 

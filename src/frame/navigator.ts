@@ -3,6 +3,7 @@
  * page frame at run time, a recording fake in tests.
  */
 import type { ComponentPublicInstance } from 'vue'
+import { overlays } from './overlays'
 
 export interface UrlOptions {
   /** A route with a leading "/" or relative to the current page ("../user/login"), with an optional query string. */
@@ -68,3 +69,12 @@ export const getCurrentPages = () => nav().getCurrentPages()
 export const showTabBarRedDot = (options: TabIndexOptions) => nav().showTabBarRedDot(options)
 export const hideTabBarRedDot = (options: TabIndexOptions) => nav().hideTabBarRedDot(options)
 export const pageScrollTo = (options: ScrollOptions) => nav().pageScrollTo(options)
+
+/**
+ * The user's back (the bar's arrow, the phone's back key): closes the top overlay of the
+ * page (its frame entry id) or of the app, and only when none is open goes back a page.
+ */
+export function backPressed(page: number | null = null): Promise<void> {
+  if (overlays.closeTop(page)) return Promise.resolve()
+  return navigateBack({ delta: 1 })
+}

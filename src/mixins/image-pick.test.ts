@@ -4,6 +4,7 @@ import { fakes } from '@/test/fakes'
 import { mountPage } from '@/test/mount'
 import { reply } from '@/platform/http/fake'
 import { imagePick } from './image-pick'
+import { getTempFile } from '@/platform/tempfile'
 
 function factory(answer: object) {
   fakes().http.uploadResponder = () => reply(answer)
@@ -47,5 +48,43 @@ describe('photograph pick on the order forms', () => {
     expect([w.vm.formValue.picture, w.vm.imgList]).toEqual(['', []])
     expect(w.findAll('img')).toHaveLength(0)
     expect(fakes().ui.lastToast).toEqual({ title: '上传失败', icon: 'none' })
+  })
+})
+
+describe('the work order grid frees its photos', () => {
+  async function orderDetail() {
+    const { media } = factory({ data: '/uploads/w.jpg', msg: '上传成功' })
+    const OrderDetail = defineComponent({
+      mixins: [imagePick({ numid: () => 'VZ2002' })],
+      data: () => ({ formValue: { picture: '' }, imgList: [] as string[] }),
+      template: '<div/>',
+    })
+    const w = await mountPage(OrderDetail)
+    const pick = async (name: string) => {
+      const path = media.queueImage(name)
+      await w.vm.ChooseImage()
+      return path
+    }
+    return { w, pick }
+  }
+
+  it('when one leaves the grid, and the rest when the page closes', async () => {
+    const { w, pick } = await orderDetail()
+    const first = await pick('a.jpg')
+    const second = await pick('b.jpg')
+    expect(w.vm.imgList).toEqual([first, second])
+    w.vm.imgList.splice(0, 1)
+    await w.vm.$nextTick()
+    expect([getTempFile(first), getTempFile(second)?.size]).toEqual([undefined, 4])
+    w.unmount()
+    expect(getTempFile(second)).toBeUndefined()
+  })
+
+  it('when the dialog empties the grid by replacing it', async () => {
+    const { w, pick } = await orderDetail()
+    const path = await pick('a.jpg')
+    w.vm.imgList = []
+    await w.vm.$nextTick()
+    expect(getTempFile(path)).toBeUndefined()
   })
 })

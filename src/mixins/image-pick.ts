@@ -7,6 +7,7 @@
  */
 import { defineComponent } from 'vue'
 import { pickAndUpload } from '@/features/account/upload'
+import { releaseDropped } from '@/platform/tempfile'
 
 export interface ImagePickOptions {
   /** The host page's customer number for the upload. */
@@ -24,6 +25,16 @@ export function imagePick(options: ImagePickOptions) {
   const workForm = options.workForm ?? 'formValue'
   const workList = options.workList ?? 'imgList'
   return defineComponent({
+    created() {
+      const page = this as unknown as Record<string, any>
+      const shown = (): string[] => (Array.isArray(page[workList]) ? [...page[workList]] : [])
+      // A photo that leaves the grid (deleted, dialog emptied, failed upload) is freed at once.
+      this.$watch(shown, (now: string[], before: string[]) => releaseDropped(before, now))
+    },
+    unmounted() {
+      const page = this as unknown as Record<string, any>
+      if (Array.isArray(page[workList])) releaseDropped(page[workList], [])
+    },
     methods: {
       TjChooseImage(): Promise<string | undefined> {
         const page = this as unknown as Record<string, any>

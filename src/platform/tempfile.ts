@@ -1,7 +1,13 @@
 /**
  * Local files of the session ("temp files"): what the image chooser, the cropper and
  * downloads hand back. A path keeps the file's suffix, so suffix checks work on it as
- * they do on a phone path; the bytes stay in memory until the page is reloaded.
+ * they do on a phone path.
+ *
+ * The bytes live in memory, and a photo or an update package is megabytes, so each file
+ * is released by whoever is done with it: the upload once it has sent the file, the
+ * cropper once its image is cut or dropped, the update dialog once the package is handed
+ * over, a page that still shows one when it closes. Releasing also revokes the object
+ * address an <img> or a link was given; nothing that still shows the file releases it.
  */
 
 const files = new Map<string, Blob>()
@@ -65,9 +71,22 @@ export function displayUrl(path: string): string {
   return url ?? path
 }
 
-export function removeTempFile(path: string): void {
+/** Frees a local file and its display address. Harmless for other paths and for a file released already. */
+export function releaseTempFile(path: string | null | undefined): void {
+  if (typeof path !== 'string') return
   const url = objectUrls.get(path)
   if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
   objectUrls.delete(path)
   files.delete(path)
+}
+
+/** Frees the local files that were in `before` and are no longer in `now` (a photo grid after a delete). */
+export function releaseDropped(before: readonly string[], now: readonly string[]): void {
+  const kept = new Set(now)
+  for (const path of before) if (!kept.has(path)) releaseTempFile(path)
+}
+
+/** How many local files are held (tests, and a look at what a session keeps). */
+export function tempFileCount(): number {
+  return files.size
 }

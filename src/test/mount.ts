@@ -1,33 +1,53 @@
 /**
- * Mounts one page as the frame would: with every member installed, the platform
- * fakes of the current test, then onLoad(query) and onShow(). `mountFrame` mounts
- * the whole frame instead, for tests that navigate between real pages.
+ * Mounts one page as the frame would: with every member installed and the platform
+ * fakes of the current test, its route and query set and onLoad(query) and onShow()
+ * run just before it mounts, as the frame's page host does. `mountFrame` mounts the
+ * whole frame instead, for tests that navigate between real pages.
  */
 import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Component, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, nextTick, type Component, type ComponentPublicInstance, type VNode } from 'vue'
 import { installMembers } from '@/members'
 import { callHook } from '@/frame/hooks'
-import { createFrame, type Frame } from '@/frame/frame'
+import { createFrame, givePageRoute, type Frame } from '@/frame/frame'
 import type { FakeBrowserHistory } from '@/frame/fake-history'
 import App from '@/frame/App.vue'
 
 export interface MountPageOptions {
   query?: Record<string, string>
+  /** The page's route; default the route of its file (src/pages/user/binding.vue is "pages/user/binding"). */
+  route?: string
   /** Also run onShow after onLoad (default true). */
   show?: boolean
   props?: Record<string, unknown>
   attach?: boolean
 }
 
-export async function mountPage(component: Component, options: MountPageOptions = {}): Promise<VueWrapper<ComponentPublicInstance & Record<string, any>>> {
+export type PageWrapper = VueWrapper<ComponentPublicInstance & Record<string, any>>
+
+/** "pages/user/binding" of a page component compiled from src/pages/user/binding.vue. */
+export function routeOfFile(component: Component): string | undefined {
+  const file = (component as { __file?: string }).__file
+  const match = file ? /\/src\/((?:pages|pagesA)\/.+)\.vue$/.exec(file) : null
+  return match?.[1]
+}
+
+export async function mountPage(component: Component, options: MountPageOptions = {}): Promise<PageWrapper> {
+  const query = { ...options.query }
+  const route = options.route ?? routeOfFile(component) ?? ''
+  // the page host does this from the page's before-mount vnode hook: after created, before the first render
+  const onVnodeBeforeMount = (vnode: VNode) => {
+    const vm = vnode.component?.proxy
+    if (!vm) return
+    givePageRoute(vm, route, query)
+    callHook(vm, 'onLoad', { ...query })
+    if (options.show !== false) callHook(vm, 'onShow')
+  }
   const wrapper = mount(component as any, {
-    props: options.props,
+    props: { ...options.props, onVnodeBeforeMount },
     attachTo: options.attach ? document.body : undefined,
     global: { plugins: [{ install: installMembers }] },
-  }) as VueWrapper<ComponentPublicInstance & Record<string, any>>
-  callHook(wrapper.vm, 'onLoad', options.query ?? {})
-  if (options.show !== false) callHook(wrapper.vm, 'onShow')
+  }) as PageWrapper
   await flushPromises()
   return wrapper
 }

@@ -18,16 +18,23 @@ declare module 'vue' {
     CustomBar: number
   }
 
+  /**
+   * The page lifecycle the frame calls. Declared without a `this` parameter on purpose:
+   * `defineComponent` gives the whole options object the instance as `ThisType`, so
+   * inside a hook `this` is the page with its data, computed and methods, as in `mounted`.
+   * (src/types/page-hooks.type-test.ts keeps it so.)
+   */
   interface ComponentCustomOptions {
-    /** Once per page instance, with the route's query values as texts. */
-    onLoad?(this: any, query: Record<string, string>): void
+    /** Once per page instance, before it mounts, with the route's query values as texts. */
+    onLoad?(query: Record<string, string>): void
     /** First show, every return to the page, and the app's return to the foreground. */
-    onShow?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPageScroll?(this: any, event: { scrollTop: number }): void
-    onReachBottom?(this: any): void
-    onPullDownRefresh?(this: any): void
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPageScroll?(event: { scrollTop: number }): void
+    onReachBottom?(): void
+    /** A promise handed back keeps the refresh spinner until it settles. */
+    onPullDownRefresh?(): void | Promise<unknown>
   }
 }
 

@@ -1,22 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes } from '@/test/fakes'
-import { rowsOf, scriptedApi } from '@/test/api'
+import { apiServer, failure, HOLD, listReply, rowsOf } from '@/test/server'
+import { $HttpApi } from '@/api/request'
 import { PagedList, checkboxRow, mergeRows, pickedIndex, resolveListOptions, rowsOfReply, tabIndexOf, type ListHost, type PagedListOptions } from './paged-list'
 
 const ids = (rows: Array<{ id?: unknown }>) => rows.map((r) => r.id)
 
 /** A list page reduced to its members: a plain object driven by the controller. */
 function factory(options: Partial<PagedListOptions> = {}) {
-  const api = scriptedApi()
-  const list = new PagedList(resolveListOptions({ url: 'apps/Test/List', ...options }))
+  // every list call stays open until the test answers it, in any order
+  const server = apiServer().session('VZ1001').on('apps/Placeanorder/Orderlooks', HOLD)
+  const rows = (call: number, list: unknown[]) => server.answer(call, listReply(list))
+  const list = new PagedList(resolveListOptions({ url: 'apps/Placeanorder/Orderlooks', ...options }))
   const host = {
     ...list.initialData(),
-    $HttpApi: api.fn,
+    $HttpApi,
     $t: (key: string) => `t:${key}`,
     GetDataList: () => list.fetch(host),
   } as unknown as ListHost
-  return { api, list, host, ui: fakes().ui, nav: fakes().nav }
+  return { server, rows, list, host, ui: fakes().ui, nav: fakes().nav }
 }
 
 afterEach(() => {
@@ -78,90 +81,107 @@ describe('tab and picker indexes', () => {
 
 describe('paging through a list', () => {
   it('sends the query whole, replaces on page 1 and appends later pages', async () => {
-    const { api, list, host } = factory({ query: { key: '', key1name: 'waybillno', key1: '' } })
+    const { server, rows, list, host } = factory({ query: { key: '', key1name: 'waybillno', key1: '' } })
     void host.GetDataList()
-    expect(api.calls[0]).toMatchObject({ url: 'apps/Test/List', needLogin: true, data: { page: 1, size: 8, key: '', key1name: 'waybillno', key1: '' } })
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    expect(server.calls[0]).toMatchObject({ path: 'apps/Placeanorder/Orderlooks', key: 'user', data: { page: 1, size: 8, key: '', key1name: 'waybillno', key1: '' } })
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)
-    expect(api.calls[1].data.page).toBe(2)
-    api.rows(1, rowsOf(9, 10))
+    await flushPromises()
+    expect(server.calls[1].data.page).toBe(2)
+    rows(1, rowsOf(9, 10))
     await flushPromises()
     expect(ids(host.ListData)).toEqual(ids(rowsOf(1, 10)))
   })
 
   it('"加载更多" past the last page keeps the rows, steps back and asks the same page again', async () => {
-    const { api, list, host, ui } = factory()
+    const { server, rows, list, host, ui } = factory()
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)
-    expect(api.last!.data.page).toBe(2)
-    api.rows(1, [])
+    await flushPromises()
+    expect(server.last!.data.page).toBe(2)
+    rows(1, [])
     await flushPromises()
     expect(ids(host.ListData)).toEqual(ids(rowsOf(1, 8)))
     expect(host.SearchData.page).toBe(1)
     expect(ui.toasts).toEqual([{ title: '暂无更多', icon: 'none' }])
     void list.more(host)
-    expect(api.last!.data.page).toBe(2)
+    await flushPromises()
+    expect(server.last!.data.page).toBe(2)
   })
 
   it('without step back the next "加载更多" asks the page after the empty one', async () => {
-    const { api, list, host } = factory({ stepBack: false })
+    const { server, rows, list, host } = factory({ stepBack: false })
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 3))
+    await flushPromises()
+    rows(0, rowsOf(1, 3))
     await flushPromises()
     void list.more(host)
-    api.rows(1, [])
+    await flushPromises()
+    rows(1, [])
     await flushPromises()
     void list.more(host)
-    expect(api.last!.data.page).toBe(3)
+    await flushPromises()
+    expect(server.last!.data.page).toBe(3)
   })
 
   it('takes the toast text from the message table when asked to', async () => {
-    const { api, list, host, ui } = factory({ notMoreFromMessages: true })
+    const { rows, list, host, ui } = factory({ notMoreFromMessages: true })
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 2))
+    await flushPromises()
+    rows(0, rowsOf(1, 2))
     await flushPromises()
     void list.more(host)
-    api.rows(1, [])
+    await flushPromises()
+    rows(1, [])
     await flushPromises()
     expect(ui.lastToast).toEqual({ title: 't:notmore', icon: 'none' })
   })
 
   it('a reply with another code, or a failed request, changes nothing and shows nothing', async () => {
-    const { api, list, host, ui } = factory()
+    const { server, rows, list, host, ui } = factory()
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)
-    api.calls[1].resolve({ code: 201, msg: 'x', data: { list: [] } })
+    await flushPromises()
+    server.answer(1, { code: 201, msg: 'x', data: { list: [] } })
     await flushPromises()
     void list.more(host)
-    api.calls[2].reject(new Error('网络异常'))
+    await flushPromises()
+    server.answer(2, failure())
     await flushPromises()
     expect(ids(host.ListData)).toEqual(ids(rowsOf(1, 8)))
     expect(host.SearchData.page).toBe(3)
-    expect(ui.toasts).toEqual([])
+    // only the request layer's word on the failure; the list itself stays silent
+    expect(ui.toasts).toEqual([{ title: '网络异常', icon: 'none' }])
   })
 
   it('a one-page list never asks a second page', async () => {
-    const { api, list, host } = factory({ onePage: true })
+    const { server, list, host } = factory({ onePage: true })
     void host.GetDataList()
+    await flushPromises()
     await list.more(host)
-    expect(api.calls).toHaveLength(1)
+    expect(server.calls).toHaveLength(1)
     expect(host.SearchData.page).toBe(1)
   })
 
   it('names the paging members pageNo and pageSize in that variant', async () => {
-    const { api, list, host } = factory({ paging: 'pageNo', query: { waybillno: 'W1' } })
+    const { server, rows, list, host } = factory({ paging: 'pageNo', query: { waybillno: 'W1' } })
     expect(host.SearchData).toEqual({ pageNo: 1, pageSize: 8, waybillno: 'W1' })
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)
-    expect(api.last!.data).toEqual({ pageNo: 2, pageSize: 8, waybillno: 'W1' })
-    api.rows(1, [])
+    await flushPromises()
+    expect(server.last!.data).toEqual({ pageNo: 2, pageSize: 8, waybillno: 'W1' })
+    rows(1, [])
     await flushPromises()
     expect(host.SearchData.pageNo).toBe(1)
     expect(host.SearchData.page).toBeUndefined()
@@ -173,18 +193,20 @@ describe('paging through a list', () => {
   })
 
   it('gives checklist rows their value and label in checkboxData', async () => {
-    const { api, host } = factory({ rowsMember: 'checkboxData', mapRow: checkboxRow })
+    const { rows, host } = factory({ rowsMember: 'checkboxData', mapRow: checkboxRow })
     void host.GetDataList()
-    api.rows(0, [{ id: 7, waybillno: 'YT1' }])
+    await flushPromises()
+    rows(0, [{ id: 7, waybillno: 'YT1' }])
     await flushPromises()
     expect(host.checkboxData).toEqual([{ id: 7, waybillno: 'YT1', value: 7, label: 'YT1' }])
     expect(host.ListData).toBeUndefined()
   })
 
   it('lets a page read its rows out of its own reply shape', async () => {
-    const { api, host } = factory({ rowsOf: (reply) => (reply?.code === 200 ? JSON.parse(reply.data).data.records : null) })
+    const { server, host } = factory({ rowsOf: (reply) => (reply?.code === 200 ? JSON.parse(reply.data).data.records : null) })
     void host.GetDataList()
-    api.calls[0].resolve({ code: 200, msg: '', data: JSON.stringify({ code: 0, data: { records: [{ id: 5 }] } }) })
+    await flushPromises()
+    server.answer(0, { code: 200, msg: '', data: JSON.stringify({ code: 0, data: { records: [{ id: 5 }] } }) })
     await flushPromises()
     expect(ids(host.ListData)).toEqual([5])
   })
@@ -192,91 +214,109 @@ describe('paging through a list', () => {
 
 describe('replies that overtake one another', () => {
   it('drops the reply of a page asked before a search', async () => {
-    const { api, list, host } = factory()
+    const { rows, list, host } = factory()
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host) // call 1: page 2 still out
+    await flushPromises()
     host.SearchData.key1 = 'YT'
     void list.search(host) // call 2: page 1 of the search
-    api.rows(2, [{ id: 100 }])
+    await flushPromises()
+    rows(2, [{ id: 100 }])
     await flushPromises()
     expect(ids(host.ListData)).toEqual([100]) // without waiting for the old page 2
-    api.rows(1, rowsOf(9, 16))
+    rows(1, rowsOf(9, 16))
     await flushPromises()
     expect(ids(host.ListData)).toEqual([100])
   })
 
   it('an empty old page neither steps back nor says "暂无更多" for the new query', async () => {
-    const { api, list, host, ui } = factory()
+    const { server, rows, list, host, ui } = factory()
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)
+    await flushPromises()
     void list.search(host)
-    api.rows(1, [])
+    await flushPromises()
+    rows(1, [])
     await flushPromises()
     expect(ui.toasts).toEqual([])
-    api.rows(2, rowsOf(1, 8))
+    rows(2, rowsOf(1, 8))
     void list.more(host)
     await flushPromises()
-    expect(api.last!.data.page).toBe(2)
+    await flushPromises()
+    expect(server.last!.data.page).toBe(2)
   })
 
   it('drops the reply of the tab that was left', async () => {
-    const { api, list, host } = factory({ tabs: ['全部', '已入库'] })
+    const { server, rows, list, host } = factory({ tabs: ['全部', '已入库'] })
     void host.GetDataList()
+    await flushPromises()
     void list.selectTab(host, 1)
-    expect(api.calls[1].data).toMatchObject({ page: 1, key: '已入库' })
+    await flushPromises()
+    expect(server.calls[1].data).toMatchObject({ page: 1, key: '已入库' })
     expect(host.TabCur).toBe(1)
-    api.rows(1, [{ id: 2 }])
-    api.rows(0, [{ id: 1 }])
+    rows(1, [{ id: 2 }])
+    rows(0, [{ id: 1 }])
     await flushPromises()
     expect(ids(host.ListData)).toEqual([2])
   })
 
   it('a tab change while three pages are shown shows only its first page', async () => {
-    const { api, list, host } = factory({ tabs: ['全部', '已入库'] })
+    const { rows, list, host } = factory({ tabs: ['全部', '已入库'] })
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     for (let p = 2; p <= 3; p++) {
       void list.more(host)
-      api.rows(p - 1, rowsOf(p * 10, p * 10 + 7))
+      await flushPromises()
+      rows(p - 1, rowsOf(p * 10, p * 10 + 7))
       await flushPromises()
     }
     expect(host.ListData).toHaveLength(24)
     void list.selectTab(host, 1)
-    api.rows(3, [{ id: 1000 }])
+    await flushPromises()
+    rows(3, [{ id: 1000 }])
     await flushPromises()
     expect(ids(host.ListData)).toEqual([1000])
   })
 
   it('a second "加载更多" asks the page after it, and a page 3 that answers first waits for page 2', async () => {
-    const { api, list, host } = factory()
+    const { server, rows, list, host } = factory()
     void host.GetDataList()
-    api.rows(0, [{ id: 1 }])
+    await flushPromises()
+    rows(0, [{ id: 1 }])
     await flushPromises()
     void list.more(host)
+    await flushPromises()
     void list.more(host)
-    expect(api.calls.map((c) => c.data.page)).toEqual([1, 2, 3])
-    api.rows(2, [{ id: 3 }])
+    await flushPromises()
+    expect(server.calls.map((c) => c.data.page)).toEqual([1, 2, 3])
+    rows(2, [{ id: 3 }])
     await flushPromises()
     expect(ids(host.ListData)).toEqual([1])
-    api.rows(1, [{ id: 2 }])
+    rows(1, [{ id: 2 }])
     await flushPromises()
     expect(ids(host.ListData)).toEqual([1, 2, 3])
   })
 
   it('a page that fails does not hold back the pages after it', async () => {
-    const { api, list, host } = factory()
+    const { server, rows, list, host } = factory()
     void host.GetDataList()
-    api.rows(0, [{ id: 1 }])
+    await flushPromises()
+    rows(0, [{ id: 1 }])
     await flushPromises()
     void list.more(host)
+    await flushPromises()
     void list.more(host)
-    api.rows(2, [{ id: 3 }])
-    api.calls[1].reject(new Error('网络异常'))
+    await flushPromises()
+    rows(2, [{ id: 3 }])
+    server.answer(1, failure())
     await flushPromises()
     expect(ids(host.ListData)).toEqual([1, 3])
   })
@@ -286,12 +326,13 @@ describe('loading on load and on show', () => {
   const user = { numid: 'VZ1001', id: 42, names: 'Li' }
 
   it('copies numid and the user row id under the page\'s member name, then asks page 1', async () => {
-    const { api, list, host } = factory({ userId: 'usid' })
+    const { server, list, host } = factory({ userId: 'usid' })
     fakes().storage.data.set('UserData', user)
     host.SearchData.page = 3
     void list.start(host, 'show')
     await flushPromises()
-    expect(api.calls[0].data).toMatchObject({ page: 1, numid: 'VZ1001', usid: 42 })
+    await flushPromises()
+    expect(server.calls[0].data).toMatchObject({ page: 1, numid: 'VZ1001', usid: 42 })
     expect(host.SearchData.userid).toBeUndefined()
   })
 
@@ -299,29 +340,29 @@ describe('loading on load and on show', () => {
     ['a show on a list that loads on load', 'load', 'show'],
     ['a load on a list that loads on show', 'show', 'load'],
   ] as const)('asks nothing for %s', async (_name, loadOn, trigger) => {
-    const { api, list, host } = factory({ loadOn })
+    const { server, list, host } = factory({ loadOn })
     fakes().storage.data.set('UserData', user)
     await list.start(host, trigger)
-    expect(api.calls).toHaveLength(0)
+    expect(server.calls).toHaveLength(0)
   })
 
   it('asks nothing and says nothing without a stored user', async () => {
-    const { api, list, host, ui } = factory()
+    const { server, list, host, ui } = factory()
     await list.start(host, 'show')
-    expect(api.calls).toHaveLength(0)
+    expect(server.calls).toHaveLength(0)
     expect(ui.toasts).toEqual([])
   })
 
   it('with the login prompt says "请先登录" and opens the login page 500 ms later', async () => {
     vi.useFakeTimers()
-    const { api, list, host, ui, nav } = factory({ loginPrompt: true })
+    const { server, list, host, ui, nav } = factory({ loginPrompt: true })
     await list.start(host, 'show')
     expect(ui.toasts).toEqual([{ title: '请先登录', icon: 'none' }])
     vi.advanceTimersByTime(499)
     expect(nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.calls).toEqual([{ kind: 'navigateTo', url: '../user/login' }])
-    expect(api.calls).toHaveLength(0)
+    expect(nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/login' }])
+    expect(server.calls).toHaveLength(0)
   })
 
   it('does not prompt once the query already holds a customer number', async () => {
@@ -332,31 +373,34 @@ describe('loading on load and on show', () => {
   })
 
   it('without a user to read, the page\'s own hook fills the query before the request', async () => {
-    const { api, list, host } = factory({ needUser: false, needLogin: false, loadOn: 'load' })
+    const { server, list, host } = factory({ needUser: false, needLogin: false, loadOn: 'load' })
     void list.start(host, 'load')
     host.SearchData.waybillno = 'W9' // what the page's onLoad does right after the mixin's
     await flushPromises()
-    expect(api.calls[0]).toMatchObject({ needLogin: false, data: { waybillno: 'W9', page: 1 } })
+    expect(server.calls[0]).toMatchObject({ key: 'server', data: { waybillno: 'W9', page: 1 } })
   })
 
   it('cleared on show: empties the rows at once, asks 100 ms later and drops what was still out', async () => {
     vi.useFakeTimers()
-    const { api, list, host } = factory({ clearOnShow: 100 })
+    const { server, rows, list, host } = factory({ clearOnShow: 100 })
     fakes().storage.data.set('UserData', user)
     void host.GetDataList()
-    api.rows(0, rowsOf(1, 8))
+    await flushPromises()
+    rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host) // page 2 out when the page is shown again
+    await flushPromises()
     void list.start(host, 'show')
+    await flushPromises()
     await flushPromises()
     expect(host.ListData).toEqual([])
     expect(host.SearchData.page).toBe(1)
-    api.rows(1, rowsOf(9, 16))
+    rows(1, rowsOf(9, 16))
     await flushPromises()
     expect(host.ListData).toEqual([])
-    expect(api.calls).toHaveLength(2)
+    expect(server.calls).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(100)
-    expect(api.calls[2].data.page).toBe(1)
+    expect(server.calls[2].data.page).toBe(1)
   })
 })
 

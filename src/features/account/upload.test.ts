@@ -4,7 +4,7 @@ import { reply } from '@/platform/http/fake'
 import { HttpTransportError } from '@/platform/http/definitions'
 import { CancelledError } from '@/platform/errors'
 import { staticUrl } from '@/config'
-import { putTempFile } from '@/platform/tempfile'
+import { getTempFile, putTempFile } from '@/platform/tempfile'
 import { isJpegPath, parseUploadReply, pickAndUpload, uploadImage } from './upload'
 
 function factory(answer: Parameters<typeof reply>[0] | HttpTransportError = { data: '/uploads/ab12.jpg', msg: '上传成功' }) {
@@ -146,5 +146,42 @@ describe('picking and uploading a photograph', () => {
     expect(await pickAndUpload({ record: {} }, 'VZ1001')).toBeUndefined()
     expect(http.uploads).toEqual([])
     expect(ui.events).toEqual([{ kind: 'hideLoading' }])
+  })
+})
+
+describe('the local file after the upload', () => {
+  const jpeg = () => putTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), '.jpg')
+
+  it.each([
+    ['a stored image', { data: '/uploads/a.jpg', msg: 'ok' }],
+    ['a refusal', { data: '', msg: '文件过大' }],
+    ['no answer', new HttpTransportError('offline')],
+  ] as const)('is let go after %s, unless the caller keeps it', async (_name, answer) => {
+    factory(answer)
+    const sent = jpeg()
+    await uploadImage(sent, 'VZ1001')
+    expect(getTempFile(sent)).toBeUndefined()
+    const kept = jpeg()
+    await uploadImage(kept, 'VZ1001', { keepLocal: true })
+    expect(getTempFile(kept)).toBeDefined()
+  })
+
+  it.each([
+    ['the return request, which shows the stored copy', false, { data: '/uploads/r.jpg', msg: 'ok' }, false],
+    ['a photo the work order grid shows', true, { data: '/uploads/w.jpg', msg: 'ok' }, true],
+    ['a photo whose upload failed, taken off the grid', true, { data: '', msg: '失败' }, false],
+  ] as const)('picked for %s is kept: %s', async (_name, withGrid, answer, kept) => {
+    const { media } = factory(answer)
+    const path = media.queueImage('photo.jpg')
+    const shown: string[] = []
+    await pickAndUpload(withGrid ? { record: {}, shown } : { record: {} }, 'VZ1001')
+    expect(getTempFile(path) !== undefined).toBe(kept)
+  })
+
+  it('lets a photo with a refused suffix go before anything is sent', async () => {
+    const { media } = factory()
+    const path = media.queueImage('photo.png')
+    await pickAndUpload({ record: {}, shown: [] }, 'VZ1001')
+    expect(getTempFile(path)).toBeUndefined()
   })
 })

@@ -6,14 +6,11 @@
 import { config, staticUrl } from '@/config'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT_MS } from '@/platform/http/definitions'
+import { releaseTempFile } from '@/platform/tempfile'
+import { UPLOAD_PATH, type UploadReply } from '@/api/endpoints/account'
 
-/** The host's reply: `data` the relative path (joined to `$static_url()` for display), `msg` for the user. */
-export interface UploadReply {
-  data: string
-  msg: string
-}
-
-export const UPLOAD_PATH = '/index.php/admins/Updates/uploadimg'
+// The path and the reply are the catalogue's, which the sandbox shares.
+export { UPLOAD_PATH, type UploadReply }
 
 export function uploadAddress(numid: string): string {
   return staticUrl() + UPLOAD_PATH + '?c=' + encodeURIComponent(config.UploadChannel) + '&vaze=' + encodeURIComponent(numid)
@@ -32,12 +29,19 @@ export function parseUploadReply(body: string): UploadReply | undefined {
   return { data: typeof r.data === 'string' ? r.data : '', msg: typeof r.msg === 'string' ? r.msg : '' }
 }
 
+export interface UploadOptions {
+  /** Keep the local file after the upload, for a grid that still shows it (it frees the file itself). */
+  keepLocal?: boolean
+}
+
 /**
  * Uploads one local image for the customer `numid`. Gives the reply, or undefined when
  * no answer came or the answer is unreadable. The HTTP status is not looked at: the
- * host tells success by `data`.
+ * host tells success by `data`. The local file is released once the attempt is over,
+ * unless `keepLocal`: the page shows the stored copy, and a failed upload starts again
+ * from a new pick or crop.
  */
-export async function uploadImage(filePath: string, numid: string): Promise<UploadReply | undefined> {
+export async function uploadImage(filePath: string, numid: string, options: UploadOptions = {}): Promise<UploadReply | undefined> {
   try {
     const res = await platform.http.upload({
       url: uploadAddress(numid),
@@ -49,6 +53,8 @@ export async function uploadImage(filePath: string, numid: string): Promise<Uplo
     return parseUploadReply(res.body)
   } catch {
     return undefined
+  } finally {
+    if (!options.keepLocal) releaseTempFile(filePath)
   }
 }
 
@@ -91,12 +97,14 @@ export async function pickAndUpload(target: PickTarget, numid: string): Promise<
   // masked, so a second tap on the camera tile cannot start a second upload
   platform.ui.showLoading({ title: PICK_LOADING, mask: true })
   if (!isJpegPath(path)) {
+    releaseTempFile(path)
     platform.ui.hideLoading()
     platform.ui.toast({ title: NOT_JPEG, icon: 'none' })
     return undefined
   }
   target.shown?.push(path)
-  const reply = await uploadImage(path, numid)
+  // A photo in the grid is shown from its local file, which the grid's owner frees.
+  const reply = await uploadImage(path, numid, { keepLocal: target.shown !== undefined })
   platform.ui.hideLoading()
   const removedMeanwhile = target.shown !== undefined && !target.shown.includes(path)
   if (reply && reply.data && !removedMeanwhile) {
@@ -108,6 +116,7 @@ export async function pickAndUpload(target: PickTarget, numid: string): Promise<
   if (target.shown) {
     const at = target.shown.indexOf(path)
     if (at >= 0) target.shown.splice(at, 1)
+    releaseTempFile(path)
   }
   if (removedMeanwhile) return undefined
   platform.ui.toast({ title: reply?.msg || UPLOAD_FAILED, icon: 'none' })

@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Home from './index.vue'
 import UserTab from '../user/index.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { $HttpApi } from '@/api/request'
-
-vi.mock('@/api/request', () => ({ $HttpApi: vi.fn(), zaiApi: vi.fn() }))
+import { apiServer } from '@/test/server'
 
 describe.each([
   ['home tab', Home],
@@ -18,8 +16,9 @@ describe.each([
     const f = fakes()
     f.system.setPlatform(platformName)
     if (!dot) f.nav.redDots.add(3)
-    vi.mocked($HttpApi).mockResolvedValue({ code: 200, msg: '', data: { inber } })
+    const server = apiServer().on('admins/Dadura/LookInUpDaTe1', { code: 200, msg: '', data: { inber } })
     await mountPage(page)
+    expect(server.to('admins/Dadura/LookInUpDaTe1')).toMatchObject([{ key: 'server', data: {} }])
     expect(f.storage.getSync('updates')).toBe(inber === '3.0.0' ? '0' : inber)
     expect(f.nav.redDots.has(3)).toBe(dot)
   })

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Binding from './binding.vue'
 import { mountPage, fire } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api'
+import { apiServer } from '@/test/server'
 import { $t } from '@/locale'
-
-vi.mock('@/api/request', async (orig) => {
-  const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
-})
 
 const USER = {
   numid: 'W10086',
@@ -26,18 +21,18 @@ const USER = {
   public_key: 'KEY',
 }
 
-async function factory(user: Record<string, unknown> | null = USER) {
-  if (user) fakes().storage.setSync('UserData', user)
+async function factory(user: Record<string, unknown> & { numid: unknown } | null = USER) {
+  const server = apiServer()
+  if (user) server.signIn(user)
   const w = await mountPage(Binding)
   const input = (key: string) => w.get(`input[placeholder="${$t(key)}"]`)
   const click = async (selector: string) => {
     await w.get(selector).trigger('click')
     await flushPromises()
   }
-  return { w, input, click }
+  return { w, server, input, click }
 }
 
-beforeEach(() => apiStub.reset())
 afterEach(() => vi.useRealTimers())
 
 describe('binding page', () => {
@@ -51,25 +46,25 @@ describe('binding page', () => {
   })
 
   it('without a stored record: the send button says the session is broken and submit stays disabled', async () => {
-    const { w, click } = await factory(null)
+    const { w, server, click } = await factory(null)
     await click('button.af-send')
     expect(fakes().ui.toasts).toEqual([{ title: '数据异常,请重新登录', icon: 'none' }])
-    expect(apiStub.calls).toEqual([])
+    expect(server.calls).toEqual([])
     expect(w.get('button.af-btn').attributes('disabled')).toBeDefined()
   })
 
   it('asks for the code with the phone now in the contact field', async () => {
-    const { input, click } = await factory()
-    apiStub.on('apps/Dadura/Retrieveemail', { code: 200, msg: '已发送' })
+    const { server, input, click } = await factory()
+    server.on('apps/Dadura/Retrieveemail', { code: 200, msg: '已发送' })
     await input('qingshurulianxidianhua').setValue('13900139000')
     await click('button.af-send')
-    expect(apiStub.to('apps/Dadura/Retrieveemail')[0]).toMatchObject({ needLogin: false, data: { imphone: '13900139000', emails: 'zhang@example.com', numid: 'W10086' } })
+    expect(server.to('apps/Dadura/Retrieveemail')[0]).toMatchObject({ key: 'server', data: { imphone: '13900139000', emails: 'zhang@example.com', numid: 'W10086' } })
   })
 
   it('after saving, merges the accounts into the stored record and goes back 1500 ms after the write', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { w, input, click } = await factory()
-    apiStub.on('apps/Dadurawell/Bindingsettings', { code: 200, msg: '保存成功' })
+    const { w, server, input, click } = await factory()
+    server.on('apps/Dadurawell/Bindingsettings', { code: 200, msg: '保存成功' })
     expect(w.get('button.af-btn').attributes('disabled')).toBeDefined()
     await input('qingshuruzfb').setValue('pay@example.com')
     await input('qingshuruyinhangkahao').setValue('6222020200112233')
@@ -77,8 +72,8 @@ describe('binding page', () => {
     await input('youxiangyanzhengma').setValue('482913')
     await click('button.af-btn')
 
-    const [call] = apiStub.to('apps/Dadurawell/Bindingsettings')
-    expect(call).toMatchObject({ needLogin: true, data: { numid: 'W10086', steal: '482913', alipayuser: 'pay@example.com' } })
+    const [call] = server.to('apps/Dadurawell/Bindingsettings')
+    expect(call).toMatchObject({ key: 'user', numid: 'W10086', data: { numid: 'W10086', steal: '482913', alipayuser: 'pay@example.com' } })
     expect(fakes().ui.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
     expect(fakes().storage.getSync('UserData')).toEqual({ ...USER, alipayuser: 'pay@example.com', bankk: '6222020200112233', bankname: '工商银行' })
     vi.advanceTimersByTime(1499)
@@ -89,8 +84,8 @@ describe('binding page', () => {
 
   it('stays, with the old record, when the record cannot be written after the save', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { input, click } = await factory()
-    apiStub.on('apps/Dadurawell/Bindingsettings', { code: 200, msg: '保存成功' })
+    const { w, server, input, click } = await factory()
+    server.on('apps/Dadurawell/Bindingsettings', { code: 200, msg: '保存成功' })
     await input('qingshuruqq').setValue('10001')
     await input('youxiangyanzhengma').setValue('482913')
     fakes().storage.failWrites = true
@@ -98,11 +93,13 @@ describe('binding page', () => {
     vi.advanceTimersByTime(5000)
     expect(fakes().nav.calls).toEqual([])
     expect(fakes().storage.getSync('UserData')).toEqual(USER)
+    // still the form it was: it may be saved again
+    expect(w.get('button.af-btn').attributes('aria-busy')).toBe('false')
   })
 
   it('shows a refusal in a modal and changes nothing', async () => {
-    const { input, click } = await factory()
-    apiStub.on('apps/Dadurawell/Bindingsettings', { code: 400, msg: '验证码错误' })
+    const { server, input, click } = await factory()
+    server.on('apps/Dadurawell/Bindingsettings', { code: 400, msg: '验证码错误' })
     await input('qingshuruqq').setValue('10001')
     await input('youxiangyanzhengma').setValue('000000')
     await click('button.af-btn')

@@ -1,29 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import EditEmail from './edit-email.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api'
+import { apiServer } from '@/test/server'
 import { $t } from '@/locale'
-
-vi.mock('@/api/request', async (orig) => {
-  const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
-})
 
 const USER = { numid: 'W10086', imphone: '13800138000', imemail: 'old@example.com' }
 
-async function factory(user: Record<string, unknown> | null = USER) {
-  if (user) fakes().storage.setSync('UserData', user)
+async function factory(user: typeof USER | null = USER) {
+  const server = apiServer()
+  if (user) server.signIn(user)
   const w = await mountPage(EditEmail)
   const click = async (selector: string) => {
     await w.get(selector).trigger('click')
     await flushPromises()
   }
-  return { w, click }
+  return { w, server, click }
 }
 
-beforeEach(() => apiStub.reset())
 afterEach(() => vi.useRealTimers())
 
 describe('security e-mail page', () => {
@@ -49,13 +44,11 @@ describe('security e-mail page', () => {
 
   it('sends the new address without a code, leaves the stored record alone and goes back 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { w, click } = await factory()
-    apiStub.on('apps/Dadurawell/Modifysecurityemail', { code: 200, msg: '修改成功' })
+    const { w, server, click } = await factory()
+    server.on('apps/Dadurawell/Modifysecurityemail', { code: 200, msg: '修改成功' })
     await w.get(`input[placeholder="${$t('qingshuruxinyouxiang')}"]`).setValue('new@example.com')
     await click('button.af-btn')
-    expect(apiStub.to('apps/Dadurawell/Modifysecurityemail')).toEqual([
-      { url: 'apps/Dadurawell/Modifysecurityemail', data: { numid: 'W10086', innumid: 'W10086', imemail: 'new@example.com' }, needLogin: true, showLoading: true, HttpApiAuth: false },
-    ])
+    expect(server.to('apps/Dadurawell/Modifysecurityemail')).toMatchObject([{ key: 'user', data: { numid: 'W10086', innumid: 'W10086', imemail: 'new@example.com' } }])
     expect(fakes().ui.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     expect(fakes().storage.getSync('UserData')).toEqual(USER)
     vi.advanceTimersByTime(1500)
@@ -63,8 +56,8 @@ describe('security e-mail page', () => {
   })
 
   it('shows a refusal in a modal and stays', async () => {
-    const { w, click } = await factory()
-    apiStub.on('apps/Dadurawell/Modifysecurityemail', { code: 400, msg: '邮箱格式错误' })
+    const { w, server, click } = await factory()
+    server.on('apps/Dadurawell/Modifysecurityemail', { code: 400, msg: '邮箱格式错误' })
     await w.get(`input[placeholder="${$t('qingshuruxinyouxiang')}"]`).setValue('bad')
     await click('button.af-btn')
     expect(fakes().ui.modals).toEqual([{ title: '提示', content: '邮箱格式错误', showCancel: false }])

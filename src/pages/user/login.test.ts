@@ -1,32 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 import { fakes } from '@/test/fakes'
 import { fire, mountPage } from '@/test/mount'
-import { openRequest, testKeyPair } from '@/test/crypto'
-import { reply } from '@/platform/http/fake'
-import type { HttpRequest } from '@/platform/http/definitions'
+import { testKeyPair } from '@/test/crypto'
+import { apiServer, type AnswerRule } from '@/test/server'
 import { config } from '@/config'
 import { $t } from '@/locale'
 
-const server = testKeyPair('server')
 const user = testKeyPair('user')
 const RECORD = { numid: '880001', id: 101, names: '林晓雨', imphone: '13800000001', usergroup: 0, portraiturl: '/portrait/880001.png', public_key: user.publicKey }
 
-type Answer = (record: Record<string, any>) => unknown
-
-/** Mounts the page over a transport that answers by server path with the opened request record. */
-async function factory(answers: Record<string, Answer> = {}, stored: Record<string, unknown> = {}) {
+async function factory(answers: Record<string, AnswerRule> = {}, stored: Record<string, unknown> = {}) {
   const f = fakes()
   for (const [k, v] of Object.entries(stored)) f.storage.setSync(k, v)
-  const sent: Array<{ path: string; record: Record<string, any> }> = []
-  f.http.responder = (req: HttpRequest) => {
-    const path = req.url.slice(config.ApiUrl.length)
-    const { record } = openRequest(req.body!, server.privateKey)
-    sent.push({ path, record })
-    const answer = answers[path]
-    return reply(answer ? answer(record) : { code: 404, msg: 'no such path' })
-  }
+  const server = apiServer()
+  for (const [path, answer] of Object.entries(answers)) server.on(path, answer)
   const wrapper = await mountPage(Login)
   const buttonOf = (name: string) => wrapper.findAll('button').find((b) => b.text() === name)!
   const fill = async (imphone: string, passwords: string) => {
@@ -34,12 +23,8 @@ async function factory(answers: Record<string, Answer> = {}, stored: Record<stri
     await wrapper.find('input[type="password"]').setValue(passwords)
   }
   const agree = () => wrapper.find('[role="checkbox"]').trigger('click')
-  return { ...f, wrapper, sent, fill, agree, login: () => buttonOf($t('login')), buttonOf }
+  return { ...f, wrapper, server, fill, agree, login: () => buttonOf($t('login')), buttonOf }
 }
-
-beforeEach(() => {
-  config.ServerPublicKey = server.publicKey
-})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -95,7 +80,7 @@ describe('the login button', () => {
 
 describe('logging in', () => {
   it('stores "UserData", then the keys, and relaunches at 我的 1500 ms after the success toast', async () => {
-    const { fill, agree, login, storage, ui, nav, sent } = await factory({
+    const { fill, agree, login, storage, ui, nav, server } = await factory({
       'apps/Dadura/landingos': () => ({ code: 200, msg: '登录成功', data: RECORD }),
     })
     await fill('13800000001', 'secret')
@@ -104,7 +89,8 @@ describe('logging in', () => {
     await login().trigger('click')
     await flushPromises()
     expect(ui.lastToast).toEqual({ title: '登录成功', icon: 'success' })
-    expect(sent).toEqual([{ path: 'apps/Dadura/landingos', record: { imphone: '13800000001', passwords: 'secret', log: expect.any(Object) } }])
+    expect(server.calls).toMatchObject([{ path: 'apps/Dadura/landingos', key: 'server', record: { imphone: '13800000001', passwords: 'secret', log: expect.any(Object) } }])
+    expect(server.calls[0].data).toEqual({ imphone: '13800000001', passwords: 'secret' })
     expect(storage.snapshot()).toMatchObject({ UserData: RECORD, publickey: user.publicKey, uid: '880001' })
     vi.advanceTimersByTime(1499)
     expect(nav.calls).toEqual([])
@@ -156,11 +142,11 @@ describe('the avatar lookup when the password field gains focus', () => {
     ['000', 0],
     ['13800000001', 1],
   ])('phone %j sends %i lookups', async (imphone, count) => {
-    const { wrapper, sent, ui } = await factory({ 'apps/Dadura/PortraitLook': () => ({ code: 200, msg: '', data: { portraiturl: '' } }) })
+    const { wrapper, server, ui } = await factory({ 'apps/Dadura/PortraitLook': () => ({ code: 200, msg: '', data: { portraiturl: '' } }) })
     await wrapper.find('input[autocomplete="username"]').setValue(imphone)
     await wrapper.find('input[type="password"]').trigger('focus')
     await flushPromises()
-    expect(sent.filter((s) => s.path === 'apps/Dadura/PortraitLook')).toHaveLength(count)
+    expect(server.to('apps/Dadura/PortraitLook')).toHaveLength(count)
     // quiet: no loading indicator and no message
     expect(ui.events).toEqual([])
   })

@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Password from './password.vue'
 import { mountPage, fire } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api'
+import { apiServer, failure } from '@/test/server'
 import { $t } from '@/locale'
-
-vi.mock('@/api/request', async (orig) => {
-  const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
-})
 
 const FILLED = { imphone: '13800138000', emails: 'z@example.com', steal: '482913', passwords: 'newpass' }
 const PLACEHOLDERS = { imphone: 'qingshuruguoneiwai', emails: 'zuceshidemibaoyouxiang', steal: 'youxiangyanzhengma', passwords: 'qingshurushezhimima' }
 
 async function factory() {
+  const server = apiServer()
   const w = await mountPage(Password)
   const fill = async (values: Partial<typeof FILLED>) => {
     for (const [field, value] of Object.entries(values)) await w.get(`input[placeholder="${$t(PLACEHOLDERS[field as keyof typeof PLACEHOLDERS])}"]`).setValue(value)
@@ -25,10 +21,9 @@ async function factory() {
     await sendButton().trigger('click')
     await flushPromises()
   }
-  return { w, fill, sendButton, submitButton, tapSend }
+  return { w, server, fill, sendButton, submitButton, tapSend }
 }
 
-beforeEach(() => apiStub.reset())
 afterEach(() => vi.useRealTimers())
 
 describe('password reset: sending the code', () => {
@@ -39,21 +34,21 @@ describe('password reset: sending the code', () => {
     ['nine digits and one full-width digit (width 11)', { imphone: '138001380１' }, true],
     ['an 11-digit phone and an e-mail', {}, true],
   ])('%s → sent: %s', async (_case, change, sent) => {
-    const { fill, tapSend } = await factory()
-    apiStub.on('apps/Dadura/Retrieveemail', { code: 0, msg: '账号不存在' })
+    const { fill, tapSend, server } = await factory()
+    server.on('apps/Dadura/Retrieveemail', { code: 0, msg: '账号不存在' })
     await fill({ imphone: FILLED.imphone, emails: FILLED.emails, ...change })
     await tapSend()
-    expect(apiStub.to('apps/Dadura/Retrieveemail')).toHaveLength(sent ? 1 : 0)
+    expect(server.to('apps/Dadura/Retrieveemail')).toHaveLength(sent ? 1 : 0)
     if (!sent) expect(fakes().ui.events).toEqual([])
   })
 
   it('counts down from 119 at once, one a second, and gives the send button back one second after 0', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { fill, sendButton, tapSend } = await factory()
-    apiStub.on('apps/Dadura/Retrieveemail', { code: 200, msg: '验证码已发送至邮箱' })
+    const { fill, sendButton, tapSend, server } = await factory()
+    server.on('apps/Dadura/Retrieveemail', { code: 200, msg: '验证码已发送至邮箱' })
     await fill({ imphone: FILLED.imphone, emails: FILLED.emails })
     await tapSend()
-    expect(apiStub.to('apps/Dadura/Retrieveemail')[0]).toMatchObject({ needLogin: false, data: { imphone: FILLED.imphone, emails: FILLED.emails, steal: '', passwords: '' } })
+    expect(server.to('apps/Dadura/Retrieveemail')[0]).toMatchObject({ key: 'server', data: { imphone: FILLED.imphone, emails: FILLED.emails, steal: '', passwords: '' } })
     expect(fakes().ui.modals).toEqual([{ title: '发送成功', content: '验证码已发送至邮箱', showCancel: false }])
     const counting = (n: number) => $t('daojishi') + ' ' + n + ' s'
     expect(sendButton().text()).toBe(counting(119))
@@ -72,8 +67,8 @@ describe('password reset: sending the code', () => {
 
   it('keeps counting across a return to the page, which empties the form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { w, fill, sendButton, tapSend } = await factory()
-    apiStub.on('apps/Dadura/Retrieveemail', { code: 200, msg: 'ok' })
+    const { w, fill, sendButton, tapSend, server } = await factory()
+    server.on('apps/Dadura/Retrieveemail', { code: 200, msg: 'ok' })
     await fill({ imphone: FILLED.imphone, emails: FILLED.emails })
     await tapSend()
     await vi.advanceTimersByTimeAsync(5000)
@@ -82,15 +77,15 @@ describe('password reset: sending the code', () => {
     expect(sendButton().text()).toBe($t('daojishi') + ' 114 s')
     // no second code while the countdown runs
     await w.vm.checking()
-    expect(apiStub.to('apps/Dadura/Retrieveemail')).toHaveLength(1)
+    expect(server.to('apps/Dadura/Retrieveemail')).toHaveLength(1)
     // a page taken off the stack leaves no tick behind
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('after a refused or failed send keeps the send button for an immediate retry', async () => {
-    const { fill, sendButton, tapSend } = await factory()
-    apiStub.on('apps/Dadura/Retrieveemail', { code: 400, msg: '手机号码与邮箱不匹配' }, new Error('网络异常'), { code: 200, msg: 'ok' })
+    const { fill, sendButton, tapSend, server } = await factory()
+    server.on('apps/Dadura/Retrieveemail', { code: 400, msg: '手机号码与邮箱不匹配' }, failure(), { code: 200, msg: 'ok' })
     await fill({ imphone: FILLED.imphone, emails: FILLED.emails })
     await tapSend()
     expect(fakes().ui.modals).toEqual([{ title: '提示', content: '手机号码与邮箱不匹配', showCancel: false }])
@@ -98,7 +93,7 @@ describe('password reset: sending the code', () => {
     await tapSend()
     expect(sendButton().text()).toBe($t('fasongyanzhengma'))
     await tapSend()
-    expect(apiStub.to('apps/Dadura/Retrieveemail')).toHaveLength(3)
+    expect(server.to('apps/Dadura/Retrieveemail')).toHaveLength(3)
     expect(sendButton().text()).toBe($t('daojishi') + ' 119 s')
   })
 })
@@ -121,12 +116,12 @@ describe('password reset: the form', () => {
 
   it('replaces the password and goes back to the login page 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { fill, submitButton } = await factory()
-    apiStub.on('apps/Dadura/Retrievepassword', { code: 200, msg: '密码修改成功' })
+    const { fill, submitButton, server } = await factory()
+    server.on('apps/Dadura/Retrievepassword', { code: 200, msg: '密码修改成功' })
     await fill(FILLED)
     await submitButton().trigger('click')
     await flushPromises()
-    expect(apiStub.to('apps/Dadura/Retrievepassword')[0]).toMatchObject({ needLogin: false, data: FILLED })
+    expect(server.to('apps/Dadura/Retrievepassword')[0]).toMatchObject({ key: 'server', data: FILLED })
     expect(fakes().ui.toasts).toEqual([{ title: '密码修改成功', icon: 'success' }])
     vi.advanceTimersByTime(1499)
     expect(fakes().nav.calls).toEqual([])
@@ -135,8 +130,8 @@ describe('password reset: the form', () => {
   })
 
   it('shows a refused code in a modal and stays', async () => {
-    const { w, fill, submitButton } = await factory()
-    apiStub.on('apps/Dadura/Retrievepassword', { code: 400, msg: '验证码错误' })
+    const { w, fill, submitButton, server } = await factory()
+    server.on('apps/Dadura/Retrievepassword', { code: 400, msg: '验证码错误' })
     await fill(FILLED)
     await submitButton().trigger('click')
     await flushPromises()

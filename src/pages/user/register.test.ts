@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import Register from './register.vue'
 import CountryPicker from '@/components/country-picker.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api'
+import { apiServer, type AnswerRule } from '@/test/server'
 import { $t } from '@/locale'
-
-vi.mock('@/api/request', async (orig) => {
-  const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
-})
+import { overlays } from '@/frame/overlays'
 
 const COUNTRIES = [
   { ctrls: 'US', name: '美国' },
@@ -19,8 +15,8 @@ const COUNTRIES = [
 ]
 const FILLED = { imphone: '13800138000', names: '张三', emails: 'z@example.com', passwords: 'secret1', numid: 'WH2024' }
 
-async function factory(countries: unknown = { code: 200, msg: '', data: COUNTRIES }) {
-  apiStub.on('admins/Users/CenCLookName', countries as any)
+async function factory(countries: AnswerRule = { code: 200, msg: '', data: COUNTRIES }) {
+  const server = apiServer().on('admins/Users/CenCLookName', countries)
   const w = await mountPage(Register)
   const input = (placeholderKey: string) => w.find(`input[placeholder="${$t(placeholderKey)}"]`)
   const button = () => w.findAll('button.af-btn').at(-1)!
@@ -28,10 +24,9 @@ async function factory(countries: unknown = { code: 200, msg: '', data: COUNTRIE
     const keys: Record<string, string> = { imphone: 'qingshurushoujihao', names: 'qingshurunicheng', emails: 'mibaotip', passwords: 'qingshurushezhimima', numid: 'shuruyaoqingma' }
     for (const [field, value] of Object.entries(values)) await input(keys[field]).setValue(value)
   }
-  return { w, fill, button }
+  return { w, server, fill, button }
 }
 
-beforeEach(() => apiStub.reset())
 afterEach(() => vi.useRealTimers())
 
 describe('registration form', () => {
@@ -53,11 +48,11 @@ describe('registration form', () => {
   })
 
   it('asks for the agreement before sending anything', async () => {
-    const { w, fill, button } = await factory()
+    const { w, fill, button, server } = await factory()
     await fill(FILLED)
     await button().trigger('click')
     expect(fakes().ui.toasts).toEqual([{ title: '请阅读《用户协议》和《隐私政策》', icon: 'none' }])
-    expect(apiStub.to('apps/Dadura/Userregistration')).toEqual([])
+    expect(server.to('apps/Dadura/Userregistration')).toEqual([])
 
     await w.get('[role="checkbox"]').trigger('click')
     expect(w.get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
@@ -65,27 +60,28 @@ describe('registration form', () => {
 
   it('sends the form with the invitation code as numid, then opens a fresh login page 1500 ms after the toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { w, fill, button } = await factory()
-    apiStub.on('apps/Dadura/Userregistration', { code: 200, msg: '注册成功' })
+    const { w, fill, button, server } = await factory()
+    server.on('apps/Dadura/Userregistration', { code: 200, msg: '注册成功' })
     await fill(FILLED)
     await w.get('[role="checkbox"]').trigger('click')
     await button().trigger('click')
     await flushPromises()
     expect(fakes().ui.toasts).toEqual([{ title: '注册成功', icon: 'success' }])
-    const [call] = apiStub.to('apps/Dadura/Userregistration')
-    expect(call).toMatchObject({ needLogin: false, data: FILLED })
+    const [call] = server.to('apps/Dadura/Userregistration')
+    expect(call).toMatchObject({ key: 'server', data: FILLED })
     expect(call.data).not.toHaveProperty('country')
 
     vi.advanceTimersByTime(1499)
     expect(fakes().nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
     expect(fakes().nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/user/login' }])
-    expect(fakes().storage.keys()).toEqual([])
+    // nothing of the new account: only the network type the request layer notes
+    expect(fakes().storage.keys()).toEqual(['network'])
   })
 
   it('shows a refusal in a modal without cancel and keeps the form', async () => {
-    const { w, fill, button } = await factory()
-    apiStub.on('apps/Dadura/Userregistration', { code: 400, msg: '手机号码已注册' })
+    const { w, fill, button, server } = await factory()
+    server.on('apps/Dadura/Userregistration', { code: 400, msg: '手机号码已注册' })
     await fill(FILLED)
     await w.get('[role="checkbox"]').trigger('click')
     await button().trigger('click')
@@ -108,8 +104,8 @@ describe('registration form', () => {
 
 describe('country picker on the registration page', () => {
   it('loads once on load, lists the codes, and a confirm without moving the wheel takes the first row', async () => {
-    const { w } = await factory()
-    expect(apiStub.to('admins/Users/CenCLookName')).toEqual([{ url: 'admins/Users/CenCLookName', data: {}, needLogin: false, showLoading: true, HttpApiAuth: false }])
+    const { w, server } = await factory()
+    expect(server.to('admins/Users/CenCLookName')).toMatchObject([{ key: 'server', data: {} }])
     const field = w.getComponent(CountryPicker)
     expect(field.text()).toBe($t('qingxuanzheshouhuoguojia'))
 
@@ -121,6 +117,17 @@ describe('country picker on the registration page', () => {
     expect(w.vm.countryIndex).toBe(0)
     expect(w.vm.formValue.country).toBe('US')
     expect(field.get('button').text()).toBe('US(美国)')
+  })
+
+  it('closes the open wheel on a back and stays on the page, the choice unchanged', async () => {
+    const { w } = await factory()
+    await w.getComponent(CountryPicker).get('button').trigger('click')
+    expect(overlays.size).toBe(1)
+    expect(overlays.closeTop(null)).toBe(true)
+    await w.vm.$nextTick()
+    expect(w.getComponent(CountryPicker).vm.open).toBe(false)
+    expect(w.vm.countryIndex).toBe(-1)
+    expect(fakes().nav.calls).toEqual([])
   })
 
   it('keeps the placeholder and sends no country when the list is refused', async () => {

@@ -1,29 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Withdraw from './withdraw.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiStub } from '@/test/api'
+import { apiServer } from '@/test/server'
 import { $t } from '@/locale'
-
-vi.mock('@/api/request', async (orig) => {
-  const { apiStub } = await import('@/test/api')
-  return { ...(await orig<typeof import('@/api/request')>()), $HttpApi: apiStub.call }
-})
 
 const USER = { numid: 'W10086', imphone: '13800138000', imemail: 'zhang@example.com', imqq: '10001' }
 
 async function factory() {
-  fakes().storage.setSync('UserData', USER)
+  const server = apiServer().signIn(USER)
   const w = await mountPage(Withdraw)
   const click = async (selector: string) => {
     await w.get(selector).trigger('click')
     await flushPromises()
   }
-  return { w, click }
+  return { w, server, click }
 }
 
-beforeEach(() => apiStub.reset())
 
 describe('freeze and deletion page', () => {
   it('takes the customer number, phone and e-mail from the record, and caps the reason at 20 characters', async () => {
@@ -33,14 +27,14 @@ describe('freeze and deletion page', () => {
   })
 
   it('needs only the code, and on success opens the login page at once', async () => {
-    const { w, click } = await factory()
-    apiStub.on('apps/Dadurawell/ModiUserDom', { code: 200, msg: '申请已提交' })
+    const { w, click, server } = await factory()
+    server.on('apps/Dadurawell/ModiUserDom', { code: 200, msg: '申请已提交' })
     expect(w.get('button.af-btn').attributes('disabled')).toBeDefined()
     await w.get(`input[placeholder="${$t('youxiangyanzhengma')}"]`).setValue('482913')
     expect(w.get('button.af-btn').attributes('disabled')).toBeUndefined()
     await click('button.af-btn')
-    expect(apiStub.to('apps/Dadurawell/ModiUserDom')[0]).toMatchObject({
-      needLogin: true,
+    expect(server.to('apps/Dadurawell/ModiUserDom')[0]).toMatchObject({
+      key: 'user',
       data: { zxsm: '', steal: '482913', numid: 'W10086', imphone: '13800138000', emails: 'zhang@example.com' },
     })
     expect(fakes().ui.toasts).toEqual([{ title: '申请已提交', icon: 'success' }])
@@ -48,8 +42,8 @@ describe('freeze and deletion page', () => {
   })
 
   it('shows a refusal in a modal and stays', async () => {
-    const { w, click } = await factory()
-    apiStub.on('apps/Dadurawell/ModiUserDom', { code: 400, msg: '验证码已过期' })
+    const { w, click, server } = await factory()
+    server.on('apps/Dadurawell/ModiUserDom', { code: 400, msg: '验证码已过期' })
     await w.get(`input[placeholder="${$t('youxiangyanzhengma')}"]`).setValue('111111')
     await click('button.af-btn')
     expect(fakes().ui.modals).toEqual([{ title: '提示', content: '验证码已过期', showCancel: false }])

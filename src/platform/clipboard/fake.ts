@@ -5,9 +5,11 @@ export class FakeClipboard implements ClipboardFacility {
   readonly writes: string[] = []
   failWrites = false
 
+  /** Takes what it is given as text, as the browser does (a waybill number may come as a number). */
   async setClipboardData(text: string): Promise<void> {
     if (this.failWrites) throw new Error('clipboard write refused')
-    this.writes.push(text)
-    this.text = text
+    const value = String(text ?? '')
+    this.writes.push(value)
+    this.text = value
   }
 }

@@ -12,6 +12,7 @@ import { platform } from '../index'
 
 export type FakeAnswer = HttpResponse | HttpTransportError | { hang: true }
 type Responder<R> = (request: R) => FakeAnswer | Promise<FakeAnswer>
+export type FakeDownloadAnswer = DownloadResult | HttpTransportError | { hang: true }
 
 /** A reply with a text body (a record is sent as its JSON text). */
 export function reply(body: unknown, status = 200): HttpResponse {
@@ -35,19 +36,22 @@ export class FakeHttp implements HttpFacility {
   readonly downloads: DownloadRequest[] = []
   responder: Responder<HttpRequest> = () => reply('', 404)
   uploadResponder: Responder<UploadRequest> = () => reply('', 404)
-  downloadResponder: (request: DownloadRequest) => DownloadResult | HttpTransportError | Promise<DownloadResult | HttpTransportError> = () => ({
-    status: 404,
-    tempFilePath: '',
-  })
+  /** Default: the far end has no such file, and answers 404 with an empty body, which is stored like any body. */
+  downloadResponder: (request: DownloadRequest) => FakeDownloadAnswer | Promise<FakeDownloadAnswer> = (request) =>
+    FakeHttp.deliver(request, new Uint8Array(0), undefined, 404, 1)
 
-  private async settle(answer: FakeAnswer, timeout: number | undefined): Promise<HttpResponse> {
+  private async settle<T extends HttpResponse | DownloadResult>(answer: T | HttpTransportError | { hang: true }, timeout: number | undefined): Promise<T> {
     if (answer instanceof HttpTransportError) throw answer
     if ('hang' in answer) {
-      return new Promise<HttpResponse>((_resolve, reject) => {
+      return new Promise<T>((_resolve, reject) => {
         setTimeout(() => {
           if (this.isActive()) reject(new HttpTransportError('no answer in time', true))
         }, timeout && timeout > 0 ? timeout : HTTP_TIMEOUT_MS)
       })
+    }
+    if ('headers' in answer) {
+      // The browser client names response headers in lower case, whatever the server wrote.
+      return { ...answer, headers: Object.fromEntries(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), v])) }
     }
     return answer
   }
@@ -60,21 +64,27 @@ export class FakeHttp implements HttpFacility {
     }
   }
 
+  /** Records the request as the far end gets it: like the browser, a GET or HEAD carries no body. */
   async request(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push({ ...request })
-    return this.settle(await this.responder(request), request.timeout)
+    const sent = request.method === 'GET' || request.method === 'HEAD' ? { ...request, body: undefined } : { ...request }
+    this.requests.push(sent)
+    return this.settle(await this.responder(sent), request.timeout)
   }
-  /** Records the upload; like the browser client it refuses a path that holds no local file. */
+  /**
+   * Like the browser client it refuses a path that holds no local file before anything is
+   * sent (so nothing is recorded), and the multipart type is its own: a content type the
+   * caller names does not go out.
+   */
   async upload(request: UploadRequest): Promise<HttpResponse> {
-    this.uploads.push({ ...request })
     if (!getTempFile(request.filePath)) throw new Error(`no local file at "${request.filePath}"`)
-    return this.settle(await this.uploadResponder(request), request.timeout)
+    const sent: UploadRequest = { ...request }
+    if (request.headers) sent.headers = Object.fromEntries(Object.entries(request.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+    this.uploads.push(sent)
+    return this.settle(await this.uploadResponder(sent), request.timeout)
   }
   async download(request: DownloadRequest): Promise<DownloadResult> {
     this.downloads.push({ ...request, onProgress: request.onProgress })
-    const answer = await this.downloadResponder(request)
-    if (answer instanceof HttpTransportError) throw answer
-    return answer
+    return this.settle(await this.downloadResponder(request), request.timeout)
   }
 
   /**

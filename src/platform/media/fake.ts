@@ -1,6 +1,6 @@
 import type { CanvasExportOptions, ChooseImageOptions, ChooseImageResult, ImageInfo, MediaFacility, PreviewImageOptions } from './definitions'
 import { CancelledError } from '../errors'
-import { putTempFile, suffixOf } from '../tempfile'
+import { getTempFile, isTempPath, putTempFile, suffixOf } from '../tempfile'
 
 /** Scriptable media: queue what the next chooser returns; previews and exports are recorded. */
 export class FakeMedia implements MediaFacility {
@@ -30,11 +30,14 @@ export class FakeMedia implements MediaFacility {
     // The chooser hands back at most `count` files, as the browser one does.
     return { tempFilePaths: next.slice(0, Math.max(1, Math.floor(options.count) || 1)) }
   }
+  /** Like the browser, an empty list opens no preview. */
   previewImage(options: PreviewImageOptions): void {
+    if (!options.urls?.length) return
     this.previews.push({ ...options })
   }
+  /** A local path that holds no file (released, or never made) cannot be read, as in the browser. */
   async getImageInfo(src: string): Promise<ImageInfo> {
-    if (this.brokenImages.has(src)) throw new Error(`cannot read the image at "${src}"`)
+    if (this.brokenImages.has(src) || (isTempPath(src) && !getTempFile(src))) throw new Error(`cannot read the image at "${src}"`)
     const size = this.imageSizes.get(src) ?? this.defaultSize
     return { ...size, path: src }
   }

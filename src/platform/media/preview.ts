@@ -18,6 +18,8 @@ import 'vant/es/image-preview/index.css'
 import 'vant/es/action-sheet/index.css'
 import type { PreviewImageOptions } from './definitions'
 import { displayUrl } from '../tempfile'
+import { useOverlay } from '@/frame/use-overlay'
+import { OVERLAY_PRIORITY } from '@/frame/overlays'
 
 const state = reactive({
   show: false,
@@ -49,6 +51,11 @@ function mount(): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   createApp({
+    setup() {
+      // a back closes the menu, then the preview, instead of leaving the page under them
+      useOverlay(() => state.show, () => (state.show = false), OVERLAY_PRIORITY.popup)
+      useOverlay(() => state.sheet, () => (state.sheet = false), OVERLAY_PRIORITY.sheet)
+    },
     render: () => [
       h(ImagePreview, {
         show: state.show,
@@ -56,6 +63,7 @@ function mount(): void {
         startPosition: state.start,
         showIndex: state.showIndex,
         showIndicators: state.showIndicators,
+        closeOnPopstate: false,
         'onUpdate:show': (show: boolean) => (state.show = show),
         onChange: (index: number) => (state.current = index),
         onLongPress: ({ index }: { index: number }) => {

@@ -1,5 +1,6 @@
 import type { NetworkTypeResult, PlatformName, SystemFacility, SystemInfo } from './definitions'
 import { dialableNumber, resolveOpenable } from './addresses'
+import { UnavailableError } from '../errors'
 
 export const FAKE_SYSTEM_INFO: SystemInfo = {
   platform: 'android',
@@ -16,17 +17,22 @@ export const FAKE_SYSTEM_INFO: SystemInfo = {
 export class FakeSystem implements SystemFacility {
   info: SystemInfo
   networkType = 'wifi'
+  /** Numbers dialled, as the dialler gets them (only the dialable characters). */
   readonly calls: string[] = []
+  /** Addresses opened, as the browser opens them (absolute). */
   readonly openedUrls: string[] = []
+  /** When set, opening an address fails as a blocked popup does. */
+  blockWindows = false
 
   constructor(info: Partial<SystemInfo> = {}) {
     this.info = { ...FAKE_SYSTEM_INFO, ...info }
   }
   async getSystemInfo(): Promise<SystemInfo> {
-    return { ...this.info }
+    return this.getSystemInfoSync()
   }
+  /** A fresh record each time, insets included, as the browser measures anew. */
   getSystemInfoSync(): SystemInfo {
-    return { ...this.info }
+    return { ...this.info, safeAreaInsets: { ...this.info.safeAreaInsets } }
   }
   setPlatform(platform: PlatformName): void {
     this.info = { ...this.info, platform }
@@ -34,14 +40,14 @@ export class FakeSystem implements SystemFacility {
   async getNetworkType(): Promise<NetworkTypeResult> {
     return { networkType: this.networkType }
   }
-  /** Records the number as given; refuses one without a dialable digit, as the browser does. */
+  /** Refuses a number without a dialable digit, as the browser does. */
   async makePhoneCall(phoneNumber: string): Promise<void> {
-    dialableNumber(phoneNumber)
-    this.calls.push(phoneNumber)
+    this.calls.push(dialableNumber(phoneNumber))
   }
-  /** Records the address as given; refuses the schemes the browser refuses ("javascript:" ...). */
+  /** Refuses the schemes the browser refuses ("javascript:" ...). */
   async openURL(url: string): Promise<void> {
-    resolveOpenable(url)
-    this.openedUrls.push(url)
+    const target = resolveOpenable(url)
+    if (this.blockWindows) throw new UnavailableError('opening a new window')
+    this.openedUrls.push(target)
   }
 }

@@ -1,62 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { SystemFacility } from './definitions'
-import { FakeSystem } from './fake'
 import { DEFAULT_STATUS_BAR_HEIGHT, WebSystem, networkTypeOf, parseUserAgent } from './web'
-import { UnavailableError } from '../errors'
 import { putTempFile } from '../tempfile'
-
-const NETWORK_TYPES = ['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'none', 'unknown']
-
-const implementations: Array<[string, () => SystemFacility]> = [
-  [
-    'web',
-    () => {
-      vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window)
-      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
-      return new WebSystem()
-    },
-  ],
-  ['fake', () => new FakeSystem()],
-]
-
-describe.each(implementations)('system contract (%s)', (_name, make) => {
-  it('reports the same information sync and async, with sizes in px', async () => {
-    const system = make()
-    const info = system.getSystemInfoSync()
-    expect(await system.getSystemInfo()).toEqual(info)
-    for (const n of [info.statusBarHeight, info.windowWidth, info.windowHeight, info.screenWidth, info.screenHeight]) {
-      expect(Number.isFinite(n) && n >= 0).toBe(true)
-    }
-    expect(typeof info.brand).toBe('string')
-    expect(typeof info.model).toBe('string')
-  })
-
-  it.each(['android', 'ios', 'web'])('lets the platform be set to %s', (platform) => {
-    const system = make()
-    system.setPlatform(platform)
-    expect(system.getSystemInfoSync().platform).toBe(platform)
-  })
-
-  it('names the network with one of the phone words', async () => {
-    const { networkType } = await make().getNetworkType()
-    expect(NETWORK_TYPES).toContain(networkType)
-  })
-
-  it('places a call and opens ordinary addresses', async () => {
-    const system = make()
-    await expect(system.makePhoneCall('+86 138-0000-0000')).resolves.toBeUndefined()
-    await expect(system.openURL('https://example.com/app.apk')).resolves.toBeUndefined()
-    await expect(system.openURL('/site/agreement.html')).resolves.toBeUndefined()
-  })
-
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'JaVaScRiPt:alert(1)'])('refuses to open %s', async (url) => {
-    await expect(make().openURL(url)).rejects.toThrow()
-  })
-
-  it('refuses a phone number without a digit', async () => {
-    await expect(make().makePhoneCall('客服')).rejects.toThrow()
-  })
-})
 
 describe('user agent', () => {
   it.each([
@@ -132,10 +76,5 @@ describe('web system', () => {
     await new WebSystem().openURL(path)
     expect(open).toHaveBeenCalledWith('blob:http://localhost/abc', '_blank')
     expect(win.opener).toBeNull()
-  })
-
-  it('fails with UnavailableError when the browser blocks the new window', async () => {
-    vi.spyOn(window, 'open').mockReturnValue(null)
-    await expect(new WebSystem().openURL('https://example.com/')).rejects.toBeInstanceOf(UnavailableError)
   })
 })

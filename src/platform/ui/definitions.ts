@@ -1,10 +1,13 @@
 export type ToastIcon = 'none' | 'success'
 
+/** How long a toast shows unless the caller says otherwise, in ms. */
+export const DEFAULT_TOAST_MS = 1500
+
 export interface ToastOptions {
   title: string
   /** Always given by the caller: the app's messages differ by icon. */
   icon: ToastIcon
-  /** ms, default 1500. */
+  /** ms, default DEFAULT_TOAST_MS. */
   duration?: number
   /** Block taps while the toast shows. */
   mask?: boolean

@@ -1,4 +1,5 @@
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFacility } from './definitions'
+import { DEFAULT_TOAST_MS } from './definitions'
 
 export type UiEvent =
   | { kind: 'toast'; options: ToastOptions }
@@ -12,11 +13,15 @@ export class FakeUi implements UiFacility {
   loading: LoadingOptions | null = null
   /** Answers for the next modals, in order; "confirm" when the list is empty. */
   modalAnswers: Array<'confirm' | 'cancel'> = []
+  /** When each recorded toast goes away (by the clock, which fake timers move). */
+  private readonly toastEnds = new WeakMap<ToastOptions, number>()
 
   /** A toast takes the loading indicator's place, as on the phone. */
   toast(options: ToastOptions): void {
     this.loading = null
-    this.events.push({ kind: 'toast', options: { ...options } })
+    const recorded = { ...options }
+    this.toastEnds.set(recorded, Date.now() + (options.duration ?? DEFAULT_TOAST_MS))
+    this.events.push({ kind: 'toast', options: recorded })
   }
   async modal(options: ModalOptions): Promise<ModalResult> {
     this.events.push({ kind: 'modal', options: { ...options } })
@@ -39,17 +44,22 @@ export class FakeUi implements UiFacility {
     return this.events.flatMap((e) => (e.kind === 'modal' ? [e.options] : []))
   }
   /**
-   * What the shared toast place holds after the recorded events (time aside): the last
-   * toast or loading indicator; hiding the indicator clears it, but not a toast that replaced it.
+   * What the shared toast place holds now: the last toast, until its duration has run, or
+   * the loading indicator; hiding the indicator clears it, but not a toast that replaced it.
    */
   get showing(): { kind: 'toast' | 'loading'; title: string } | null {
     let now: { kind: 'toast' | 'loading'; title: string } | null = null
+    let ends = Infinity
     for (const e of this.events) {
-      if (e.kind === 'toast') now = { kind: 'toast', title: e.options.title }
-      else if (e.kind === 'showLoading') now = { kind: 'loading', title: e.options.title }
-      else if (e.kind === 'hideLoading' && now?.kind === 'loading') now = null
+      if (e.kind === 'toast') {
+        now = { kind: 'toast', title: e.options.title }
+        ends = this.toastEnds.get(e.options) ?? Infinity
+      } else if (e.kind === 'showLoading') {
+        now = { kind: 'loading', title: e.options.title }
+        ends = Infinity
+      } else if (e.kind === 'hideLoading' && now?.kind === 'loading') now = null
     }
-    return now
+    return now && Date.now() < ends ? now : null
   }
   /** Title of the last toast, or undefined. */
   get lastToast(): ToastOptions | undefined {

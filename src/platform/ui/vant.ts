@@ -3,7 +3,7 @@
  * that toast, loading indicator and dialog need come with it: not Vant's icon font
  * (about 32 KB gzip), so the success toast draws its own tick (toast-mark.css).
  */
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -12,6 +12,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import './toast-mark.css'
+import { OVERLAY_PRIORITY, overlays } from '@/frame/overlays'
 import type { ModalOptions, ModalResult } from './definitions'
 import type { ToastDrawing, UiRenderer } from './web'
 
@@ -39,24 +40,32 @@ export const vantRenderer: UiRenderer = {
     // There is one dialog: a new one takes its place, and the caller of the old one hears "cancel".
     settleOpen(CANCEL)
     return new Promise<ModalResult>((resolve) => {
-      const onPopState = () => entry.settle(CANCEL)
+      let release = () => {}
       const entry = {
         settle(result: ModalResult) {
           if (open !== entry) return
           open = null
-          window.removeEventListener('popstate', onPopState)
+          release()
           resolve(result)
         },
       }
       open = entry
-      // The browser's back closes the dialog (Vant does that itself) without a button; that is a cancel.
-      window.addEventListener('popstate', onPopState)
+      // A back closes the dialog without a button: that is a cancel. The overlay registry
+      // decides what a back closes, so Vant must not close it on a history move of its own.
+      release = overlays.register({
+        priority: OVERLAY_PRIORITY.dialog,
+        close: () => {
+          entry.settle(CANCEL)
+          closeDialog()
+        },
+      })
       showDialog({
         title: options.title ?? '',
         message: options.content ?? '',
         showCancelButton: options.showCancel !== false,
         confirmButtonText: options.confirmText || '确定',
         cancelButtonText: options.cancelText || '取消',
+        closeOnPopstate: false,
       }).then(
         () => entry.settle(CONFIRM),
         () => entry.settle(CANCEL),

@@ -1,134 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import type { ModalOptions, ModalResult, UiFacility } from './definitions'
-import { FakeUi } from './fake'
 import { WebUi, type UiRenderer } from './web'
+import { buttonNamed, closeVant, settleDom, visible } from './test-dom'
+import { overlays } from '@/frame/overlays'
 
-type Showing = { kind: 'toast' | 'loading'; title: string } | null
-
-interface Harness {
-  ui: UiFacility
-  /** What the shared toast place shows now. */
-  showing(): Promise<Showing>
-  /** Opens a modal and answers it as a person would. */
-  answerModal(options: ModalOptions, answer: 'confirm' | 'cancel'): Promise<ModalResult>
-}
-
-/** Lets Vue render and Vant's enter/leave transitions run their frames. */
-async function settleDom(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => requestAnimationFrame(() => r(null)))
-  }
-  await flushPromises()
-}
-
-function visible(selector: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
-}
-
-function buttonNamed(text: string): HTMLButtonElement | undefined {
-  return visible('.van-dialog')
-    .flatMap((d) => [...d.querySelectorAll('button')])
-    .find((b) => b.textContent?.trim() === text)
-}
-
-/** Vant in jsdom keeps closed popups in the page; what shows is what is not display:none. */
-async function vantShowing(ui: WebUi): Promise<Showing> {
-  await ui.ready()
-  await settleDom()
-  const toast = visible('.van-toast')[0]
-  if (!toast) return null
-  const title = toast.querySelector('.van-toast__text')?.textContent ?? ''
-  return { kind: toast.querySelector('.van-toast__loading') ? 'loading' : 'toast', title }
-}
-
-const implementations: Array<[string, () => Harness]> = [
-  [
-    'web',
-    () => {
-      const ui = new WebUi()
-      return {
-        ui,
-        showing: () => vantShowing(ui),
-        answerModal: async (options, answer) => {
-          const result = ui.modal(options)
-          await ui.ready()
-          await settleDom()
-          buttonNamed(answer === 'confirm' ? options.confirmText || '确定' : options.cancelText || '取消')!.click()
-          return result
-        },
-      }
-    },
-  ],
-  [
-    'fake',
-    () => {
-      const ui = new FakeUi()
-      return {
-        ui,
-        showing: async () => ui.showing,
-        answerModal: (options, answer) => {
-          ui.modalAnswers.push(answer)
-          return ui.modal(options)
-        },
-      }
-    },
-  ],
-]
-
-afterEach(async () => {
-  // Vant keeps one toast and one dialog for the page; leave none showing for the next test.
-  const { closeToast, closeDialog } = await import('vant')
-  closeToast(true)
-  closeDialog()
-  await settleDom()
-})
-
-describe.each(implementations)('ui contract (%s)', (_name, make) => {
-  it('shows a toast with its title', async () => {
-    const h = make()
-    h.ui.toast({ title: '复制成功', icon: 'success' })
-    expect(await h.showing()).toEqual({ kind: 'toast', title: '复制成功' })
-  })
-
-  it('keeps one loading indicator, whose text a second call replaces', async () => {
-    const h = make()
-    h.ui.showLoading({ title: '加载中...' })
-    h.ui.showLoading({ title: '图片生成中...' })
-    expect(await h.showing()).toEqual({ kind: 'loading', title: '图片生成中...' })
-    h.ui.hideLoading()
-    expect(await h.showing()).toBeNull()
-  })
-
-  it('lets a toast replace the loading indicator, and a later hide leave that toast alone', async () => {
-    const h = make()
-    h.ui.showLoading({ title: '加载中...' })
-    h.ui.toast({ title: '网络异常', icon: 'none' })
-    expect(await h.showing()).toEqual({ kind: 'toast', title: '网络异常' })
-    h.ui.hideLoading()
-    expect(await h.showing()).toEqual({ kind: 'toast', title: '网络异常' })
-  })
-
-  it('is harmless when asked to hide an indicator that does not show', async () => {
-    const h = make()
-    h.ui.hideLoading()
-    expect(await h.showing()).toBeNull()
-  })
-
-  it.each([
-    ['confirm', { confirm: true, cancel: false }],
-    ['cancel', { confirm: false, cancel: true }],
-  ] as const)('resolves a modal answered with %s', async (answer, expected) => {
-    const h = make()
-    await expect(h.answerModal({ title: '提示', content: '确定删除该地址吗?' }, answer)).resolves.toEqual(expected)
-  })
-
-  it('answers on buttons with the caller texts', async () => {
-    const h = make()
-    await expect(h.answerModal({ title: '发现新版本', confirmText: '立即升级', cancelText: '稍后' }, 'cancel')).resolves.toEqual({ confirm: false, cancel: true })
-  })
-})
+afterEach(closeVant)
 
 describe('web ui with Vant', () => {
   it('shows title and content as text, and no cancel button when asked for none', async () => {
@@ -145,13 +20,32 @@ describe('web ui with Vant', () => {
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
   })
 
-  it('hears "cancel" when the browser back closes the dialog', async () => {
+  it('stands in the overlay registry while it shows, and hears "cancel" when a back closes it', async () => {
     const ui = new WebUi()
     const answer = ui.modal({ title: '提示', content: '确定退出吗?' })
     await ui.ready()
     await settleDom()
+    expect(overlays.size).toBe(1)
+    // a history move of its own is no back: only the registry closes it
     window.dispatchEvent(new PopStateEvent('popstate'))
+    await settleDom()
+    expect(visible('.van-dialog')).toHaveLength(1)
+    expect(overlays.closeTop(null)).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await settleDom()
+    expect(visible('.van-dialog')).toHaveLength(0)
+    expect(overlays.size).toBe(0)
+  })
+
+  it('leaves the registry once answered', async () => {
+    const ui = new WebUi()
+    const answer = ui.modal({ title: '提示' })
+    await ui.ready()
+    await settleDom()
+    buttonNamed('确定')!.click()
+    await answer
+    expect(overlays.size).toBe(0)
+    expect(overlays.closeTop(null)).toBe(false)
   })
 
   it('answers "cancel" to a dialog that a newer one replaces, and the newer one its own button', async () => {
@@ -164,22 +58,6 @@ describe('web ui with Vant', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
     buttonNamed('确定')!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
-  })
-
-  it('takes a toast away after its duration, 1500 ms unless given', async () => {
-    const ui = new WebUi()
-    await ui.ready()
-    vi.useFakeTimers()
-    try {
-      ui.toast({ title: '保存成功', icon: 'none' })
-      await vi.advanceTimersByTimeAsync(1499)
-      expect(visible('.van-toast').length).toBe(1)
-      await vi.advanceTimersByTimeAsync(1)
-      await vi.runAllTimersAsync()
-      expect(visible('.van-toast').length).toBe(0)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 
   it('draws the success tick without the icon font and a plain toast without a tick', async () => {

@@ -10,8 +10,9 @@
  * the latest display winning and a toast shortened by the time it waited.
  */
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFacility } from './definitions'
+import { DEFAULT_TOAST_MS } from './definitions'
 
-export const DEFAULT_TOAST_MS = 1500
+export { DEFAULT_TOAST_MS }
 
 export interface ToastDrawing {
   title: string

@@ -1,0 +1,171 @@
+/**
+ * The sandbox's users, the one user store every domain reads: seeded from
+ * seed/users.json (records and salted password hashes, no password anywhere), each with
+ * an RSA key pair of its own made at first start into the git-ignored key folder. The
+ * public half is what the app gets at login and seals its calls with; only this server
+ * holds the private half.
+ */
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { randomInt } from 'node:crypto'
+import { ensureKeyPair, makeKeyPair } from '../../keys'
+import { verifyPassword } from './passwords'
+import { registerDemoLogins } from '../../demo-logins'
+import type { FullUserRecord, UserRecord } from '../../../src/api/endpoints/account'
+
+export const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'users.json')
+
+export interface Commission {
+  commoney: number
+  commission: number
+  doncommoney: number
+  ovcommoney: number
+}
+
+/** A user as the seed file holds it. */
+export interface SeedUser {
+  numid: string
+  passwordHash: string
+  record: Record<string, unknown>
+  commission: Commission
+}
+
+/** A user as the sandbox keeps it. */
+export interface DemoUser {
+  /** Customer number ("VAZE"), the caller identity of sealed calls. */
+  numid: string
+  /** The user record the app stores as "UserData" (without secrets). */
+  record: Record<string, unknown>
+  /** Salted password hash, never the password. */
+  passwordHash: string
+  /** The user's own key pair: the public half goes to the app at login. */
+  publicKey: string
+  privateKey: string
+  commission: Commission
+  /** Set once the user has asked for the account to be frozen and deleted. */
+  frozen?: { reason: string; at: number }
+}
+
+function load(): DemoUser[] {
+  const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as SeedUser[]
+  return seed.map((s) => {
+    const pair = ensureKeyPair(`user-${s.numid}`)
+    return {
+      numid: s.numid,
+      record: structuredClone(s.record),
+      passwordHash: s.passwordHash,
+      publicKey: pair.publicKey,
+      privateKey: pair.privateKey,
+      commission: { ...s.commission },
+    }
+  })
+}
+
+let users: DemoUser[] = load()
+registerDemoLogins()
+
+/** Back to the seed: accounts made since are gone, changed records and passwords restored. */
+export function resetUsers(): void {
+  users = load()
+}
+
+export function allUsers(): readonly DemoUser[] {
+  return users
+}
+
+/** The user of a customer number (compared as text: the app may store it as a number). */
+export function findUser(numid: unknown): DemoUser | undefined {
+  if (numid === undefined || numid === null || numid === '') return undefined
+  return users.find((u) => u.numid === String(numid))
+}
+
+export function findUserByPhone(imphone: unknown): DemoUser | undefined {
+  if (typeof imphone !== 'string' && typeof imphone !== 'number') return undefined
+  const phone = String(imphone).trim()
+  return phone ? users.find((u) => String(u.record.imphone) === phone) : undefined
+}
+
+/** The user whose phone and password match, or undefined (same answer for either mistake). */
+export function checkLogin(imphone: unknown, password: unknown): DemoUser | undefined {
+  const user = findUserByPhone(imphone)
+  if (!user || typeof password !== 'string' || password === '' || !user.passwordHash) return undefined
+  return verifyPassword(password, user.passwordHash) ? user : undefined
+}
+
+/** The user record the app stores as "UserData": the record and the user's public key. */
+export function userData(user: DemoUser): UserRecord {
+  return { ...structuredClone(user.record), numid: user.numid, public_key: user.publicKey }
+}
+
+/** The fresh record of "apps/Users/UsersLook": the user record with the commission figures. */
+export function fullUserData(user: DemoUser): FullUserRecord {
+  return { ...userData(user), ...user.commission }
+}
+
+/** Merges saved fields into a user's record (binding page, profile changes). */
+export function updateUserRecord(numid: string, fields: Record<string, unknown>): DemoUser | undefined {
+  const user = findUser(numid)
+  if (user) Object.assign(user.record, fields)
+  return user
+}
+
+/** Blank fields of a new customer's record; registration fills in the rest. */
+const NEW_RECORD = {
+  imqq: '',
+  imwx: '',
+  alipayuser: '',
+  bankk: '',
+  bankname: '',
+  passkey: '',
+  customertype: '普通客户',
+  credit: 0,
+  portraitnum: 3,
+  portraiturl: '',
+  usergroup: 0,
+}
+
+function freshNumber(taken: (n: number) => boolean): number {
+  for (;;) {
+    const n = randomInt(100000, 1000000)
+    if (!taken(n)) return n
+  }
+}
+
+/**
+ * A new customer. The customer number and the row id are drawn at random (never a
+ * counter someone could step through); the key pair lives only in memory, so a
+ * reset forgets the user and the key together.
+ */
+export function createUser(fields: Record<string, unknown>, passwordHash: string): DemoUser {
+  const numid = String(freshNumber((n) => users.some((u) => u.numid === String(n))))
+  const id = freshNumber((n) => users.some((u) => Number(u.record.id) === n))
+  const pair = makeKeyPair()
+  const user: DemoUser = {
+    numid,
+    record: { numid, id, ...NEW_RECORD, ...fields },
+    passwordHash,
+    publicKey: pair.publicKey,
+    privateKey: pair.privateKey,
+    commission: { commoney: 0, commission: 0, doncommoney: 0, ovcommoney: 0 },
+  }
+  users.push(user)
+  return user
+}
+
+export function setPasswordHash(numid: string, passwordHash: string): boolean {
+  const user = findUser(numid)
+  if (user) user.passwordHash = passwordHash
+  return !!user
+}
+
+/** Freezes the account: it can no longer log in, ask for codes or change anything. */
+export function freezeUser(numid: string, reason: string, now = Date.now()): boolean {
+  const user = findUser(numid)
+  if (user) user.frozen = { reason, at: now }
+  return !!user
+}
+
+export function isFrozen(user: DemoUser): boolean {
+  return !!user.frozen
+}

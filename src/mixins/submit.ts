@@ -1,0 +1,34 @@
+/**
+ * The one way a form page sends itself (see src/util/submit.ts):
+ *
+ *   mixins: [submitMixin],
+ *   ...
+ *   async clickBtn() {
+ *     if (!this.Verification()) return
+ *     await this.submitForm({ send: () => this.$HttpApi({ url: 'apps/Dadurawell/Modifysecurityemail', data: this.formValue }) })
+ *   }
+ *
+ * and the button shows the pending state: `:aria-busy="submitting"`. Options name where
+ * the form goes after the success toast (`then`: "back", `{ reLaunch }`, `{ navigateTo }`,
+ * "stay"), the pause before it (`delay`, 1500 ms), the form's own step after success
+ * (`afterSuccess`) and the success test (`success`, loose by default).
+ */
+import { defineComponent } from 'vue'
+import { cancelSubmitTail, submitForm, type SubmitOptions, type SubmitOutcome } from '@/util/submit'
+
+export { looseSuccess, strictSuccess, type SubmitOutcome } from '@/util/submit'
+
+export const submitMixin = defineComponent({
+  data() {
+    return { submitting: false }
+  },
+  beforeUnmount() {
+    // a form closed during the success pause must not navigate from the page below it
+    cancelSubmitTail(this)
+  },
+  methods: {
+    submitForm(options: SubmitOptions): Promise<SubmitOutcome> {
+      return submitForm(this as unknown as Record<string, any>, options)
+    },
+  },
+})

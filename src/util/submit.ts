@@ -1,0 +1,139 @@
+/**
+ * How a form sends itself: one request at a time, then the success tail (toast, and
+ * back or another page after a pause) or the refusal modal. The mixin in
+ * src/mixins/submit.ts puts this on a page; everything here works on a plain host.
+ */
+import type { ApiReply } from '@/api/request'
+import { isRequestRejection } from '@/api/request'
+import { platform } from '@/platform'
+import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
+import type { PageUrl } from '@/routes'
+
+/** Forms take `code` 200 as a number or as text. */
+export function looseSuccess(reply: ApiReply | null | undefined): boolean {
+  if (reply == null || typeof reply !== 'object') return false
+  const code: unknown = reply.code
+  // the comparison the forms have always made, kept to numbers and texts
+  return (typeof code === 'number' || typeof code === 'string') && code == 200
+}
+
+/** Lists and payments take only the number 200. */
+export function strictSuccess(reply: ApiReply | null | undefined): boolean {
+  return reply != null && typeof reply === 'object' && reply.code === 200
+}
+
+/** The pause between the success toast and leaving the form, unless the form says otherwise. */
+export const SUCCESS_DELAY_MS = 1500
+export const REFUSAL_TITLE = '提示'
+
+/** Where the form goes after the success toast. */
+export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl }
+
+export interface SubmitOptions {
+  /** Sends the form: the page's `$HttpApi` call. */
+  send: () => Promise<ApiReply | undefined>
+  /** Default `looseSuccess`. */
+  success?: (reply: ApiReply) => boolean
+  /** Default "back". */
+  then?: SubmitThen
+  /** ms between the toast and `then`; 0 goes at once. Default 1500. */
+  delay?: number
+  /**
+   * The form's own step after the success toast (binding stores the accounts). Its
+   * false keeps the form where it is; the pause starts once it has finished.
+   */
+  afterSuccess?: (reply: ApiReply) => boolean | void | Promise<boolean | void>
+  /** The host member that holds the pending state. Default "submitting". */
+  pending?: string
+}
+
+/**
+ * What a tap came to: "busy" (a request of this form is still open, nothing sent),
+ * "failed" (no answer; the request layer has said why), "refused" or "done".
+ */
+export type SubmitOutcome = 'busy' | 'failed' | 'refused' | 'done'
+
+export type SubmitHost = Record<string, any>
+
+/** A text for the toast or modal: the server's `msg`, or a fallback when it sent none. */
+function messageOf(reply: ApiReply, fallback: string): string {
+  const msg: unknown = reply.msg
+  if (typeof msg === 'string' && msg !== '') return msg
+  if (typeof msg === 'number') return String(msg)
+  return fallback
+}
+
+// the pending tail of each host, so that a form that is closed meanwhile does not navigate
+const tails = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
+/** Drops a success tail that has not run yet (the form's page is closing). */
+export function cancelSubmitTail(host: object): void {
+  const timer = tails.get(host)
+  if (timer !== undefined) clearTimeout(timer)
+  tails.delete(host)
+}
+
+function go(then: Exclude<SubmitThen, 'stay'>): Promise<void> {
+  if (then === 'back') return navigateBack()
+  if ('reLaunch' in then) return reLaunch({ url: then.reLaunch })
+  return navigateTo({ url: then.navigateTo })
+}
+
+/**
+ * Sends a form once. While its request is open the host's pending member is true and
+ * further taps send nothing; it stays true through the success tail (a second tap in
+ * the pause would send the form again) and is false again after a refusal or failure.
+ */
+export async function submitForm(host: SubmitHost, options: SubmitOptions): Promise<SubmitOutcome> {
+  const flag = options.pending ?? 'submitting'
+  if (host[flag]) return 'busy'
+  host[flag] = true
+  let reply: ApiReply | undefined
+  try {
+    reply = await options.send()
+  } catch (err) {
+    host[flag] = false
+    // the request layer tells the user about the failures it rejects with; anything else
+    // (a key that cannot seal) must not end in silence
+    if (!isRequestRejection(err)) {
+      console.error('[submit] the request did not go out:', err)
+      platform.ui.toast({ title: '网络异常', icon: 'none' })
+    }
+    return 'failed'
+  }
+  // a sealed reply that did not open: the request layer has said so
+  if (!reply || typeof reply !== 'object') {
+    host[flag] = false
+    return 'failed'
+  }
+  if (!(options.success ?? looseSuccess)(reply)) {
+    host[flag] = false
+    void platform.ui.modal({ title: REFUSAL_TITLE, content: messageOf(reply, '操作失败'), showCancel: false })
+    return 'refused'
+  }
+  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: 'success' })
+  let proceed: boolean | void = true
+  try {
+    proceed = options.afterSuccess ? await options.afterSuccess(reply) : true
+  } catch (err) {
+    console.error('[submit] the step after success failed:', err)
+    proceed = false
+  }
+  const then = options.then ?? 'back'
+  if (proceed === false || then === 'stay') {
+    host[flag] = false
+    return 'done'
+  }
+  const leave = () => {
+    tails.delete(host)
+    // a form still standing after the move (nothing below it to go back to) may be sent again
+    void go(then)
+      .catch((err: unknown) => console.error('[submit] leaving the form failed:', err))
+      .finally(() => (host[flag] = false))
+  }
+  const delay = options.delay ?? SUCCESS_DELAY_MS
+  cancelSubmitTail(host)
+  if (delay > 0) tails.set(host, setTimeout(leave, delay))
+  else leave()
+  return 'done'
+}
