@@ -10,12 +10,17 @@ import { reset as resetAccount } from './account/store'
 import { reset as resetOrders } from './orders/store'
 import { reset as resetWallet } from './wallet/store'
 import { reset as resetService } from './service/store'
+import * as profile from './profile/routes'
+import * as shop from './shop/routes'
+import { reset as resetShop } from './shop/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'orders', reset: resetOrders },
   { name: 'wallet', reset: resetWallet },
   { name: 'service', reset: resetService },
+  { name: 'profile', routes: profile.routes, reset: profile.reset },
+  { name: 'shop', routes: shop.routes, reset: resetShop },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */
