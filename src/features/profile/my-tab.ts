@@ -4,7 +4,7 @@
  * server's decision for the caller.
  */
 
-export const LOGIN_ROUTE = '/pages/user/login'
+import { LOGIN_ROUTE, ROUTES, type PageUrl } from '@/routes'
 
 /** The small pictures the entries draw; the page maps each to its own icon. */
 export type EntryIcon =
@@ -36,28 +36,28 @@ export interface GridEntry {
   /** Opens the login page instead while nobody is logged in. */
   login: boolean
   audience: EntryAudience
-  route: string
+  route: PageUrl
 }
 
 export const FIRST_GRID: readonly GridEntry[] = [
-  { method: 'UsersClick', key: 'kehuguanli', icon: 'friends', login: true, audience: 'all', route: '/pagesA/pages/users/index' },
-  { method: 'WalletClick', key: 'qianbao', icon: 'card', login: true, audience: 'all', route: '/pages/user/wallet' },
-  { method: 'PacksonClick', key: 'yaoqingma', icon: 'letter', login: true, audience: 'all', route: '/pages/user/packson_ls' },
-  { method: 'UserClick', key: 'gerenzhongxin', icon: 'profile', login: false, audience: 'all', route: '/pages/user/user' },
-  { method: 'UserClick2', key: 'huiyuanzhongxin', icon: 'profile', login: true, audience: 'all', route: '/pages/user/user_vip' },
-  { method: 'JhClick', key: 'jihuoorder', icon: 'text', login: true, audience: 'all', route: '/pages/order/sorted' },
-  { method: 'CkClick', key: 'chukuorder', icon: 'globe', login: true, audience: 'all', route: '/pages/order/for_outbound' },
-  { method: 'QhClick', text: '取号订单', icon: 'pick', login: true, audience: 'all', route: '/pagesA/pages/users/take_number_order_ls' },
-  { method: 'Goshouru', key: 'wodeshouru', icon: 'card', login: true, audience: 'partner', route: '/pagesA/pages/apppay/commission' },
-  { method: 'GoShopman', key: 'shangdianguanli', icon: 'shop', login: true, audience: 'manager', route: '/pagesA/pages/users/shop_management' },
+  { method: 'UsersClick', key: 'kehuguanli', icon: 'friends', login: true, audience: 'all', route: ROUTES['pagesA/pages/users/index'] },
+  { method: 'WalletClick', key: 'qianbao', icon: 'card', login: true, audience: 'all', route: ROUTES['pages/user/wallet'] },
+  { method: 'PacksonClick', key: 'yaoqingma', icon: 'letter', login: true, audience: 'all', route: ROUTES['pages/user/packson_ls'] },
+  { method: 'UserClick', key: 'gerenzhongxin', icon: 'profile', login: false, audience: 'all', route: ROUTES['pages/user/user'] },
+  { method: 'UserClick2', key: 'huiyuanzhongxin', icon: 'profile', login: true, audience: 'all', route: ROUTES['pages/user/user_vip'] },
+  { method: 'JhClick', key: 'jihuoorder', icon: 'text', login: true, audience: 'all', route: ROUTES['pages/order/sorted'] },
+  { method: 'CkClick', key: 'chukuorder', icon: 'globe', login: true, audience: 'all', route: ROUTES['pages/order/for_outbound'] },
+  { method: 'QhClick', text: '取号订单', icon: 'pick', login: true, audience: 'all', route: ROUTES['pagesA/pages/users/take_number_order_ls'] },
+  { method: 'Goshouru', key: 'wodeshouru', icon: 'card', login: true, audience: 'partner', route: ROUTES['pagesA/pages/apppay/commission'] },
+  { method: 'GoShopman', key: 'shangdianguanli', icon: 'shop', login: true, audience: 'manager', route: ROUTES['pagesA/pages/users/shop_management'] },
 ]
 
 export const SECOND_GRID: readonly GridEntry[] = [
-  { method: 'ServiceClick', key: 'gongdanchakan', icon: 'message', login: true, audience: 'all', route: '/pages/service/index' },
-  { method: 'NoticeClick', key: 'gonggao', icon: 'notice', login: false, audience: 'all', route: '/pagesA/pages/users/notice' },
-  { method: 'FeeinClick', key: 'feiyongchaxun', icon: 'moneybag', login: false, audience: 'all', route: '/pagesA/pages/users/feeinquiry' },
-  { method: 'ServicesClick', key: 'fuwufanwei', icon: 'activity', login: false, audience: 'all', route: '/pagesA/pages/users/services' },
-  { method: 'Gohelp', text: '帮助中心', icon: 'question', login: false, audience: 'all', route: '/pages/user/help' },
+  { method: 'ServiceClick', key: 'gongdanchakan', icon: 'message', login: true, audience: 'all', route: ROUTES['pages/service/index'] },
+  { method: 'NoticeClick', key: 'gonggao', icon: 'notice', login: false, audience: 'all', route: ROUTES['pagesA/pages/users/notice'] },
+  { method: 'FeeinClick', key: 'feiyongchaxun', icon: 'moneybag', login: false, audience: 'all', route: ROUTES['pagesA/pages/users/feeinquiry'] },
+  { method: 'ServicesClick', key: 'fuwufanwei', icon: 'activity', login: false, audience: 'all', route: ROUTES['pagesA/pages/users/services'] },
+  { method: 'Gohelp', text: '帮助中心', icon: 'question', login: false, audience: 'all', route: ROUTES['pages/user/help'] },
 ]
 
 /** The group of a stored record, compared loosely: 1 and "1" both mark a manager. */
@@ -87,7 +87,7 @@ export function visibleEntries(grid: readonly GridEntry[], usergroup: unknown): 
 }
 
 /** Where a tap on the entry leads: its page, or the login page while no customer number is known. */
-export function targetOf(entry: GridEntry, numid: unknown): string {
+export function targetOf(entry: GridEntry, numid: unknown): PageUrl {
   const loggedIn = numid !== undefined && numid !== null && String(numid) !== ''
   return entry.login && !loggedIn ? LOGIN_ROUTE : entry.route
 }
