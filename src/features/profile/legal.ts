@@ -5,11 +5,18 @@
  * the same values the contact page shows.
  */
 
+import { config } from '@/config'
+
 export interface Operator {
   company: string
   address: string
   email: string
   phone: string
+}
+
+/** The operator as this deployment's settings name it. */
+export function operatorOfSettings(): Operator {
+  return { company: config.CompanyName, address: config.ContactAddress, email: config.ContactEmail, phone: config.ContactPhone }
 }
 
 export interface PolicySection {
