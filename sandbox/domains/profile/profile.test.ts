@@ -3,18 +3,13 @@
  * The user centre's endpoints through the app's own sealed client, wired into the
  * sandbox's dispatcher; uploads go to a running sandbox, as the phone sends them.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerApi } from '../../dispatch'
 import { ensureServerKeys } from '../../keys'
 import { DEMO_LOGINS } from '../../demo-logins'
-import { startServer } from '../../server'
 import { resetAll } from '..'
 import { mailsTo } from '../account/mail'
+import { uploadingSandbox } from '../account/testing'
 import { checkLogin, findUser } from '../account/users'
 import { $HttpApi, type RequestOf, type SealedPath } from '@/api/request'
 import { pubsetKey, setKey } from '@/api/session-keys'
@@ -22,23 +17,10 @@ import { config } from '@/config'
 import { fakes } from '@/test/fakes'
 import type { HttpRequest } from '@/platform/http/definitions'
 
-const uploads = mkdtempSync(join(tmpdir(), 'wharvo-profile-uploads-'))
-process.env.SANDBOX_UPLOAD_DIR = uploads
+const sandbox = uploadingSandbox()
 
 const serverKeys = ensureServerKeys()
 const [customer, partner, manager] = (['customer', 'partner', 'manager'] as const).map((role) => DEMO_LOGINS.find((l) => l.role === role)!)
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])
-
-let server: Server
-let base: string
-beforeAll(async () => {
-  server = await startServer(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  server.close()
-  rmSync(uploads, { recursive: true, force: true })
-})
 
 /** What the sandbox last answered, as it went over the wire. */
 let lastAnswer = ''
@@ -69,12 +51,7 @@ const record = (numid: string) => ({ ...findUser(numid)!.record })
 
 /** An avatar stored by the sandbox's upload for `vaze`, as the cropper's file goes up. */
 async function uploadFor(vaze: string): Promise<string> {
-  const body = new FormData()
-  body.append('file', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'avatar.jpg')
-  body.append('user', 'test')
-  body.append('vaze', vaze)
-  const res = await fetch(`${base}/index.php/admins/Updates/uploadimg?c=voruZuze&vaze=${vaze}`, { method: 'POST', body })
-  return ((await res.json()) as { data: string }).data
+  return (await sandbox.upload({ vaze })).reply.data
 }
 
 async function mailedCode(numid: string): Promise<string> {
