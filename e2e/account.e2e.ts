@@ -1,48 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { logIn, mailedCode, onPage, sendCode, storedUserData } from './helpers'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const CUSTOMER_EMAIL = 'xiaoyu.lin@example.com'
-const PREFIX = 'wharvo:'
-
-/** The page on top of the stack: pages below it stay mounted but hidden. */
-const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
-
-async function storedUserData(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key)
-    return text ? JSON.parse(text) : null
-  }, PREFIX + 'UserData')
-}
-
-/** The newest code in the sandbox's outbox for an address, as the user would read it in the mail. */
-async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
-  const answer = await request.get('/__sandbox/mail?to=' + encodeURIComponent(to))
-  expect(answer.status()).toBe(200)
-  const mails = (await answer.json()).data as Array<{ text: string }>
-  const code = /\d{6}/.exec(mails.at(-1)?.text ?? '')
-  expect(code, 'a mailed code').not.toBeNull()
-  return code![0]
-}
-
-async function logIn(page: Page, imphone: string, password: string): Promise<void> {
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
-
-/** Sends the e-mail code from a form and closes the "发送成功" dialog. */
-async function sendCode(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: '发送验证码' }).click()
-  const dialog = page.getByRole('dialog')
-  await expect(dialog.getByText('发送成功')).toBeVisible()
-  await expect(form.getByRole('button', { name: /^倒计时 1\d\d s$/ })).toBeDisabled()
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
