@@ -196,7 +196,7 @@ describe('the avatar change', () => {
   it('keeps the old avatar and shows the server\'s reason when the save is refused', async () => {
     const { w } = await cropped(() => reply(JSON.stringify({ data: '/uploads/new.jpg', msg: '上传成功' })), { code: 400, msg: '您修改头像的次数已达到限制' })
     expect(w.get('.centre-avatar img').attributes('src')).toBe(config.StaticUrl + '/portrait/880001.png')
-    expect(fakes().ui.toasts.at(-1)).toEqual({ title: '您修改头像的次数已达到限制', icon: 'none' })
+    expect(fakes().ui.toasts).toEqual([{ title: '您修改头像的次数已达到限制', icon: 'none' }])
   })
 
   it.each([
