@@ -58,7 +58,7 @@ export interface AppConfig {
   ContactAddress: string
   /** The operator's customer-service e-mail address (contact page, legal texts). */
   ContactEmail: string
-  /** The operator's customer-service phone (legal texts). */
+  /** The operator's customer-service telephone number (the support page calls it; the legal texts name it). */
   ContactPhone: string
 }
 
@@ -82,7 +82,7 @@ export const config: AppConfig = {
   CompanyName: env.VITE_COMPANY_NAME || '深圳沃航仓储服务有限公司',
   ContactAddress: env.VITE_CONTACT_ADDRESS || '广东省深圳市福田区示例路88号沃航仓储大厦6楼',
   ContactEmail: env.VITE_CONTACT_EMAIL || 'service@wharvo.example.com',
-  ContactPhone: env.VITE_CONTACT_PHONE || '0755-0000 0000',
+  ContactPhone: env.VITE_CONTACT_PHONE || '400-820-6688',
 }
 
 /** The static-file base that relative image and file paths from the server are joined to. */

@@ -11,6 +11,7 @@ import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
 import type { LayoutFacility } from './layout/definitions'
+import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -22,6 +23,7 @@ export interface Platform {
   files: FilesFacility
   installer: InstallerFacility
   layout: LayoutFacility
+  payment: PaymentFacility
 }
 
 const active: Partial<Platform> = {}
@@ -66,6 +68,9 @@ export const platform: Platform = {
   get layout() {
     return facility('layout')
   },
+  get payment() {
+    return facility('payment')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, LayoutFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, LayoutFacility, PaymentFacility }

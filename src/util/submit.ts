@@ -10,16 +10,16 @@ import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
 
 /** Forms take `code` 200 as a number or as text. */
-export function looseSuccess(reply: ApiReply | null | undefined): boolean {
+export function looseSuccess(reply: unknown): boolean {
   if (reply == null || typeof reply !== 'object') return false
-  const code: unknown = reply.code
+  const code: unknown = (reply as { code?: unknown }).code
   // the comparison the forms have always made, kept to numbers and texts
   return (typeof code === 'number' || typeof code === 'string') && code == 200
 }
 
 /** Lists and payments take only the number 200. */
-export function strictSuccess(reply: ApiReply | null | undefined): boolean {
-  return reply != null && typeof reply === 'object' && reply.code === 200
+export function strictSuccess(reply: unknown): boolean {
+  return reply != null && typeof reply === 'object' && (reply as { code?: unknown }).code === 200
 }
 
 /** The pause between the success toast and leaving the form, unless the form says otherwise. */
@@ -45,6 +45,10 @@ export interface SubmitOptions {
   afterSuccess?: (reply: ApiReply) => boolean | void | Promise<boolean | void>
   /** The host member that holds the pending state. Default "submitting". */
   pending?: string
+  /** How a refusal shows: the "提示" modal (default) or a toast, for forms that have always said it so. */
+  refusal?: 'modal' | 'toast'
+  /** The success toast's icon. Default "success". */
+  successIcon?: 'success' | 'none'
 }
 
 /**
@@ -55,9 +59,9 @@ export type SubmitOutcome = 'busy' | 'failed' | 'refused' | 'done'
 
 export type SubmitHost = Record<string, any>
 
-/** A text for the toast or modal: the server's `msg`, or a fallback when it sent none. */
-function messageOf(reply: ApiReply, fallback: string): string {
-  const msg: unknown = reply.msg
+/** A text for the toast or modal: the server's `msg`, or a fallback when it sent none (or no record at all). */
+export function messageOf(reply: unknown, fallback: string): string {
+  const msg: unknown = reply != null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
   if (typeof msg === 'string' && msg !== '') return msg
   if (typeof msg === 'number') return String(msg)
   return fallback
@@ -108,10 +112,12 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    void platform.ui.modal({ title: REFUSAL_TITLE, content: messageOf(reply, '操作失败'), showCancel: false })
+    const content = messageOf(reply, '操作失败')
+    if (options.refusal === 'toast') platform.ui.toast({ title: content, icon: 'none' })
+    else void platform.ui.modal({ title: REFUSAL_TITLE, content, showCancel: false })
     return 'refused'
   }
-  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: 'success' })
+  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: options.successIcon ?? 'success' })
   let proceed: boolean | void = true
   try {
     proceed = options.afterSuccess ? await options.afterSuccess(reply) : true
