@@ -1,6 +1,7 @@
 /**
  * What the browser tests of several areas do alike: find a page on the stack, read the
- * stored user record, log in as a person does, read a mailed code, make a photo.
+ * stored user record, read a mailed code, send one from a form, make a photo. Logging in
+ * is in ./login.ts.
  */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
@@ -24,16 +25,6 @@ export async function mailedCode(request: APIRequestContext, to: string): Promis
   const code = /\d{6}/.exec(mails.at(-1)?.text ?? '')
   expect(code, 'a mailed code').not.toBeNull()
   return code![0]
-}
-
-export async function logIn(page: Page, imphone: string, password: string): Promise<void> {
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
 }
 
 /** Sends the e-mail code from a form and closes the "发送成功" dialog. */

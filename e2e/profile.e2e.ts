@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
-import { logIn, mailedCode, onPage, samplePhoto, sendCode, storedUserData } from './helpers'
+import { mailedCode, onPage, samplePhoto, sendCode, storedUserData } from './helpers'
+import { logIn } from './login'
 
 const login = (role: 'customer' | 'partner' | 'manager') => DEMO_LOGINS.find((l) => l.role === role)!
 
@@ -11,10 +12,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
 })
 
-async function logInAs(page: Page, role: 'customer' | 'partner' | 'manager'): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  await logIn(page, login(role).imphone, login(role).password)
-}
+const logInAs = (page: Page, role: 'customer' | 'partner' | 'manager') => logIn(page, login(role))
 
 const myTab = (page: Page) => onPage(page, 'pages/user/index')
 const centre = (page: Page) => onPage(page, 'pages/user/user')
@@ -100,7 +98,7 @@ test('the customer edits the profile with the mailed code and sees the new name 
 
   // the new password is the one that logs in now
   await centre(page).getByRole('button', { name: '退出登录' }).click()
-  await logIn(page, login('customer').imphone, 'Kehu@2025')
+  await logIn(page, { imphone: login('customer').imphone, password: 'Kehu@2025' })
 })
 
 test('contact, certificate and tutorial work for a visitor who is not logged in', async ({ page, context }) => {
