@@ -11,6 +11,10 @@ import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
 import type { LayoutFacility } from './layout/definitions'
+import type { ScannerFacility } from './scanner/definitions'
+import type { AudioFacility } from './audio/definitions'
+import type { PermissionFacility } from './permission/definitions'
+import type { AppSettingsFacility } from './settings/definitions'
 import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
@@ -23,6 +27,10 @@ export interface Platform {
   files: FilesFacility
   installer: InstallerFacility
   layout: LayoutFacility
+  scanner: ScannerFacility
+  audio: AudioFacility
+  permission: PermissionFacility
+  settings: AppSettingsFacility
   payment: PaymentFacility
 }
 
@@ -68,9 +76,21 @@ export const platform: Platform = {
   get layout() {
     return facility('layout')
   },
+  get scanner() {
+    return facility('scanner')
+  },
+  get audio() {
+    return facility('audio')
+  },
+  get permission() {
+    return facility('permission')
+  },
+  get settings() {
+    return facility('settings')
+  },
   get payment() {
     return facility('payment')
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, LayoutFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

@@ -12,6 +12,10 @@ import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 import { WebLayout } from './layout/web'
+import { WebScanner } from './scanner/web'
+import { WebAudio } from './audio/web'
+import { WebPermission } from './permission/web'
+import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatform extends Platform {
@@ -24,6 +28,10 @@ export interface WebPlatform extends Platform {
   files: WebFiles
   installer: WebInstaller
   layout: WebLayout
+  scanner: WebScanner
+  audio: WebAudio
+  permission: WebPermission
+  settings: WebAppSettings
   payment: WebPayment
 }
 
@@ -39,6 +47,10 @@ export function installWebPlatform(): WebPlatform {
     files: new WebFiles(),
     installer: new WebInstaller(),
     layout: new WebLayout(),
+    scanner: new WebScanner(),
+    audio: new WebAudio(),
+    permission: new WebPermission(),
+    settings: new WebAppSettings(),
     payment: new WebPayment(),
   }
   installPlatform(set)

@@ -12,6 +12,10 @@ import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
 import { FakeLayout } from '@/platform/layout/fake'
+import { FakeScanner } from '@/platform/scanner/fake'
+import { FakeAudio } from '@/platform/audio/fake'
+import { FakePermission } from '@/platform/permission/fake'
+import { FakeAppSettings } from '@/platform/settings/fake'
 import { FakePayment } from '@/platform/payment/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
@@ -26,6 +30,10 @@ export interface Fakes {
   files: FakeFiles
   installer: FakeInstaller
   layout: FakeLayout
+  scanner: FakeScanner
+  audio: FakeAudio
+  permission: FakePermission
+  settings: FakeAppSettings
   payment: FakePayment
   nav: FakeNavigator
 }
@@ -43,6 +51,10 @@ export function installFakes(): Fakes {
     files: new FakeFiles(),
     installer: new FakeInstaller(),
     layout: new FakeLayout(),
+    scanner: new FakeScanner(),
+    audio: new FakeAudio(),
+    permission: new FakePermission(),
+    settings: new FakeAppSettings(),
     payment: new FakePayment(),
     nav: new FakeNavigator(),
   }
