@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { buildHarness, openHarness, type Harness } from './harness'
 import { logIn, sampleCustomer as customer } from './login'
-import { mailedCode, onPage, sendCode } from './app'
+import { mailedCode, onPage, sendCode } from './helpers'
 
 let harness: Harness
 

@@ -1,11 +1,11 @@
 /**
- * Steps the browser tests share: the page on top, the stored user record, logging in on
- * the open login page, and the mailed code as the user reads it in the mail (logging in
- * from anywhere is ./login.ts).
+ * What the browser tests of several areas do alike: find a page on the stack, read the
+ * stored user record, read a mailed code, send one from a form, make a photo. Logging in
+ * is in ./login.ts.
  */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
-const PREFIX = 'wharvo:'
+export const PREFIX = 'wharvo:'
 
 /** The page on top of the stack: pages below it stay mounted but hidden. */
 export const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
@@ -27,22 +27,31 @@ export async function mailedCode(request: APIRequestContext, to: string): Promis
   return code![0]
 }
 
-/** Logs in on the login page that is open, as after a registration; the app lands on 我的. */
-export async function submitLogin(page: Page, imphone: string, password: string): Promise<void> {
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
-
 /** Sends the e-mail code from a form and closes the "发送成功" dialog. */
 export async function sendCode(page: Page, form: Locator): Promise<void> {
   await form.getByRole('button', { name: '发送验证码' }).click()
-  const dialog = page.getByRole('dialog').filter({ hasText: '发送成功' })
-  await expect(dialog).toBeVisible()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('发送成功')).toBeVisible()
   await expect(form.getByRole('button', { name: /^倒计时 1\d\d s$/ })).toBeDisabled()
   await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+/** A 1200 × 800 JPEG, red on the left half and blue on the right, made by the browser itself. */
+export async function samplePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 1200
+    canvas.height = 800
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#f00'
+    ctx.fillRect(0, 0, 600, 800)
+    ctx.fillStyle = '#00f'
+    ctx.fillRect(600, 0, 600, 800)
+    const blob = await new Promise<Blob>((ok) => canvas.toBlob((b) => ok(b!), 'image/jpeg', 0.95))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (const b of bytes) text += String.fromCharCode(b)
+    return btoa(text)
+  })
+  return Buffer.from(base64, 'base64')
 }
