@@ -142,10 +142,16 @@ test.describe('withdrawals and commission', () => {
     await expect(form.locator('.option-field')).toHaveText('支付宝')
   })
 
-  test('a partner sees the commission and moves part of it into Tovin with the mailed code', async ({ page, request }) => {
+  /** The partner's road to the centre: the "我的收入" entry of the 我的 tab, where a login lands. */
+  async function openCentre(page: Page): Promise<Locator> {
     await logIn(page, partner)
-    await page.goto('/#/pagesA/pages/apppay/commission')
-    const centre = onPage(page, 'pagesA/pages/apppay/commission')
+    await onPage(page, 'pages/user/index').getByRole('button', { name: '我的收入' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/pages\/apppay\/commission$/)
+    return onPage(page, 'pagesA/pages/apppay/commission')
+  }
+
+  test('a partner sees the commission and moves part of it into Tovin with the mailed code', async ({ page, request }) => {
+    const centre = await openCentre(page)
     await expect(centre.locator('.cm-money')).toHaveText('1288.00')
     await expect(centre.locator('.cm-figure')).toHaveText(['5%', '200.00', '3500.00'])
 
@@ -172,9 +178,7 @@ test.describe('withdrawals and commission', () => {
   })
 
   test('a partner withdraws commission to the bank card, the fee held beside it', async ({ page, request }) => {
-    await logIn(page, partner)
-    await page.goto('/#/pagesA/pages/apppay/commission')
-    const centre = onPage(page, 'pagesA/pages/apppay/commission')
+    const centre = await openCentre(page)
     await expect(centre.locator('.cm-money')).toHaveText('1288.00')
     await centre.getByRole('button', { name: '申请提现' }).click()
     const form = onPage(page, 'pagesA/pages/apppay/commission_tx')
@@ -201,6 +205,9 @@ test.describe('withdrawals and commission', () => {
 
   test('an ordinary customer cannot read the commission data: the sandbox refuses it', async ({ page }) => {
     await logIn(page, customer)
+    // the 我的 tab offers a customer no way there; the address is all that is left
+    await expect(onPage(page, 'pages/user/index').getByRole('button', { name: '钱包' })).toBeVisible()
+    await expect(onPage(page, 'pages/user/index').getByRole('button', { name: '我的收入' })).toHaveCount(0)
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/apps/Commission/LookCommission'))
     await page.goto('/#/pagesA/pages/apppay/commission_look')
     expect(await (await answered).json()).toEqual({ code: 403, msg: '没有权限' })
