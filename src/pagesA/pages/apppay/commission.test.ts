@@ -51,7 +51,7 @@ afterEach(() => {
 })
 
 describe('the card', () => {
-  it('shows the fresh record\'s figures as the Part shows them, and keeps it to the page', async () => {
+  it('shows the fresh record\'s figures, the percentage with its sign and the rest as received, and keeps the record to the page', async () => {
     const { w, server } = await factory()
     expect(server.to('apps/Users/UsersLook')[0]).toMatchObject({ key: 'user', data: { numid: '880002' } })
     expect(w.get('.cm-money').text()).toBe('10.01')
