@@ -4,7 +4,7 @@
  * src/mixins/submit.ts puts this on a page; everything here works on a plain host.
  */
 import type { ApiReply } from '@/api/request'
-import { isRequestRejection } from '@/api/request'
+import { isRequestRejection, replyText, SUCCESS_FALLBACK } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
@@ -55,14 +55,6 @@ export type SubmitOutcome = 'busy' | 'failed' | 'refused' | 'done'
 
 export type SubmitHost = Record<string, any>
 
-/** A text for the toast or modal: the server's `msg`, or a fallback when it sent none. */
-function messageOf(reply: ApiReply, fallback: string): string {
-  const msg: unknown = reply.msg
-  if (typeof msg === 'string' && msg !== '') return msg
-  if (typeof msg === 'number') return String(msg)
-  return fallback
-}
-
 // the pending tail of each host, so that a form that is closed meanwhile does not navigate
 const tails = new WeakMap<object, ReturnType<typeof setTimeout>>()
 
@@ -108,10 +100,10 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    void platform.ui.modal({ title: REFUSAL_TITLE, content: messageOf(reply, '操作失败'), showCancel: false })
+    void platform.ui.modal({ title: REFUSAL_TITLE, content: replyText(reply), showCancel: false })
     return 'refused'
   }
-  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: 'success' })
+  platform.ui.toast({ title: replyText(reply, SUCCESS_FALLBACK), icon: 'success' })
   let proceed: boolean | void = true
   try {
     proceed = options.afterSuccess ? await options.afterSuccess(reply) : true

@@ -4,7 +4,7 @@ import Login from './login.vue'
 import { fakes } from '@/test/fakes'
 import { fire, mountPage } from '@/test/mount'
 import { testKeyPair } from '@/test/crypto'
-import { apiServer, type AnswerRule } from '@/test/server'
+import { apiServer, text, type AnswerRule } from '@/test/server'
 import { config } from '@/config'
 import { $t } from '@/locale'
 
@@ -109,6 +109,24 @@ describe('logging in', () => {
     expect(ui.lastToast).toEqual({ title: '手机号码或密码错误', icon: 'none' })
     expect(wrapper.vm.formValue).toMatchObject({ imphone: '13800000001', passwords: 'wrong' })
     expect(storage.getSync('uid')).toBeUndefined()
+  })
+
+  it.each<[string, AnswerRule, { title: string; icon: string }]>([
+    ['a body of null', text('null'), { title: '数据异常', icon: 'none' }],
+    ['a body of 42', text('42'), { title: '数据异常', icon: 'none' }],
+    ['an empty body', text(''), { title: '数据异常', icon: 'none' }],
+    ['a refusal without msg', { code: 400 }, { title: '数据异常', icon: 'none' }],
+    ['a refusal with a blank msg', { code: 400, msg: '  ' }, { title: '数据异常', icon: 'none' }],
+    ['a success without an account in it', { code: 200, msg: '登录成功', data: null }, { title: '登录异常', icon: 'none' }],
+    ['a success without msg', { code: 200, data: RECORD }, { title: '操作成功', icon: 'success' }],
+  ])('answers %s with a text, no page error and the indicator down', async (_name, answer, toast) => {
+    const { fill, agree, login, ui } = await factory({ 'apps/Dadura/landingos': answer })
+    await fill('13800000001', 'secret')
+    await agree()
+    await login().trigger('click')
+    await flushPromises()
+    expect(ui.lastToast).toEqual(toast)
+    expect(ui.loading).toBeNull()
   })
 
   it.each([
