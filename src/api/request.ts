@@ -14,6 +14,7 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT_MS, HttpTransportError, type HttpResponse } from '@/platform/http/definitions'
 import { navigateTo } from '@/frame/navigator'
+import { isReported, markReported } from '@/frame/reported'
 import { resError } from './bare-errors'
 import { REPLY_FALLBACK, isReplyRecord } from './reply'
 import { GetAppLog, getNetworkType, storedPublicKey, storedUid } from './session'
@@ -71,21 +72,17 @@ export class SessionRequired extends Error {
 }
 
 // Everything the layer rejects with, once it has told the user (toast, login page).
-const ownRejections = new WeakSet<object>()
-
 function rejectWith<T extends object>(reject: (reason: unknown) => void, reason: T): void {
-  ownRejections.add(reason)
-  reject(reason)
+  reject(markReported(reason))
 }
 
 /**
  * True for the values the layer rejects with after it has already shown the user why
- * (the login gate, the bare error texts, a transport failure). Pages leave these
- * rejections unhandled on purpose, so start-up mutes exactly these and nothing else.
+ * (the login gate, the bare error texts, a transport failure), and for the frame's own
+ * (a page that could not be loaded). Pages leave these rejections unhandled on purpose,
+ * so start-up mutes exactly these and nothing else.
  */
-export function isRequestRejection(reason: unknown): boolean {
-  return typeof reason === 'object' && reason !== null && ownRejections.has(reason)
-}
+export const isRequestRejection: (reason: unknown) => boolean = isReported
 
 /**
  * A page's rejection handler for a call whose failures need nothing beyond what the

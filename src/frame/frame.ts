@@ -14,6 +14,8 @@ import { buildQuery } from './route-codec'
 import { NavigationError, PageStack, type Entry, type NavRequest, type Registry, type Transition } from './stack'
 import { AddressSync, type HistoryPort } from './address'
 import { overlays as appOverlays, type OverlayRegistry } from './overlays'
+import { isReported, markReported } from './reported'
+import { platform } from '../platform'
 
 export interface FrameRegistry extends Registry {
   entry: string
@@ -117,6 +119,7 @@ export class Frame implements Navigator {
             // the page on top, and the app's own (a modal), are what a back may close
             closeOverlay: () => this.overlays.closeTop(this.view.topId || null),
             back: (steps) => this.run({ kind: 'back', delta: steps }, false).catch(report),
+            standsAlone: () => this.standsAlone(),
             open: (address) => this.openAddress(address),
           }, events)
         : null
@@ -279,12 +282,22 @@ export class Frame implements Navigator {
     return task
   }
 
+  /**
+   * Whether a back from the top page would find nothing below it: a page opened by a deep
+   * link, or left alone by a reload, that is not a tab. Such a back opens the entry tab,
+   * so that the page's back arrow is never a dead end.
+   */
+  standsAlone(): boolean {
+    const top = this.stack.top
+    return !!top && this.stack.depth === 0 && !this.registry.isTab(top.route)
+  }
+
   private async perform(request: NavRequest, record: boolean, load: 'strict' | 'lenient'): Promise<void> {
-    const nav = this.stack.resolve(request)
+    const nav = this.stack.resolve(request.kind === 'back' && this.standsAlone() ? { kind: 'tab', url: '/' + this.registry.entry } : request)
     if (nav.kind !== 'back' && !(nav.kind === 'tab' && this.stack.tabs.some((t) => t.route === nav.route))) {
       const loading = this.loadComponent(nav.route)
       // at start-up the page host shows a retry instead of leaving the screen empty
-      if (load === 'strict') await loading
+      if (load === 'strict') await loading.catch((err: unknown) => this.loadFailed(nav.route, err))
       else await loading.catch(() => undefined)
     }
     const t = this.stack.apply(nav)
@@ -307,6 +320,17 @@ export class Frame implements Navigator {
       const vm = this.instances.get(entry.id)
       if (vm) this.fire(vm, 'onUnload')
     }
+  }
+
+  /**
+   * A page whose code did not arrive (offline, a chunk gone after a deploy): the stack
+   * stays as it was, the user is told, and the navigation rejects with a reason that
+   * needs no handler.
+   */
+  private loadFailed(route: string, err: unknown): never {
+    console.error(`[frame] page ${route} did not load:`, err)
+    platform.ui.toast({ title: '网络异常', icon: 'none' })
+    throw markReported(new PageLoadError(route, err))
   }
 
   private syncView(): void {
@@ -339,7 +363,20 @@ export class Frame implements Navigator {
   }
 }
 
+/** A navigation that could not load its page's code; the stack did not change. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    readonly failure: unknown,
+  ) {
+    super(`page "${route}" could not be loaded`)
+    this.name = 'PageLoadError'
+  }
+}
+
 function report(err: unknown, what = 'navigation'): void {
+  // the user has been told already (a page that did not load)
+  if (isReported(err)) return
   console.error(`[frame] ${what} failed:`, err)
 }
 
