@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 import { fakes } from '@/test/fakes'
-import { fire, mountPage } from '@/test/mount'
+import { fire, mountFrame, mountPage } from '@/test/mount'
 import { testKeyPair } from '@/test/crypto'
 import { apiServer, text, type AnswerRule } from '@/test/server'
 import { config } from '@/config'
@@ -195,5 +195,43 @@ describe('links', () => {
     await buttonOf(name).trigger('click')
     expect(nav.calls).toEqual([{ kind: 'navigateTo', url }])
     expect(wrapper.vm.SwitchA).toBe(false)
+  })
+})
+
+describe('the stack under the login page', () => {
+  /** The real login page in the frame, over stand-in pages that show whose account they hold. */
+  async function inFrame(stored: Record<string, unknown>) {
+    const f = fakes()
+    for (const [k, v] of Object.entries(stored)) f.storage.setSync(k, v)
+    const t = await mountFrame({ pages: { 'pages/user/login': Login } })
+    await t.frame.switchTab({ url: '/pages/user/index' })
+    await t.frame.navigateTo({ url: '/pages/user/binding' })
+    await t.settle()
+    return t
+  }
+
+  it('holds the login page alone once it has ended an open session, so back never shows that account again', async () => {
+    const t = await inFrame({ uid: '880001', publickey: user.publicKey, UserData: RECORD })
+    await t.frame.navigateTo({ url: '/pages/user/login' })
+    await t.settle()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/user/login'])
+    expect(t.frame.stack.tabs).toEqual([])
+    expect(fakes().storage.snapshot()).toEqual({})
+    // its back arrow opens the entry tab, made afresh
+    await t.frame.navigateBack()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the pages under it when nobody was logged in, so back returns to them', async () => {
+    const t = await inFrame({})
+    await t.frame.navigateTo({ url: '/pages/user/login' })
+    await t.settle()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/user/index', 'pages/user/binding', 'pages/user/login'])
+    await t.frame.navigateBack()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/user/index', 'pages/user/binding'])
   })
 })
