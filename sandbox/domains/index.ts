@@ -8,13 +8,13 @@ import { joinDomains, type Domain } from '../lib/routes'
 import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
 import { reset as resetOrders } from './orders/store'
-import { reset as resetWallet } from './wallet/store'
+import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'orders', reset: resetOrders },
-  { name: 'wallet', reset: resetWallet },
+  { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
 ]
 

@@ -10,6 +10,7 @@ import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
+import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -20,6 +21,7 @@ export interface Platform {
   media: MediaFacility
   files: FilesFacility
   installer: InstallerFacility
+  payment: PaymentFacility
 }
 
 const active: Partial<Platform> = {}
@@ -61,6 +63,9 @@ export const platform: Platform = {
   get installer() {
     return facility('installer')
   },
+  get payment() {
+    return facility('payment')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PaymentFacility }

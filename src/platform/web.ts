@@ -11,6 +11,7 @@ import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
+import { WebPayment } from './payment/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -21,6 +22,7 @@ export interface WebPlatform extends Platform {
   media: WebMedia
   files: WebFiles
   installer: WebInstaller
+  payment: WebPayment
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -34,6 +36,7 @@ export function installWebPlatform(): WebPlatform {
     media: new WebMedia(),
     files: new WebFiles(),
     installer: new WebInstaller(),
+    payment: new WebPayment(),
   }
   installPlatform(set)
   return set

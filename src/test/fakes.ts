@@ -11,6 +11,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
+import { FakePayment } from '@/platform/payment/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -23,6 +24,7 @@ export interface Fakes {
   media: FakeMedia
   files: FakeFiles
   installer: FakeInstaller
+  payment: FakePayment
   nav: FakeNavigator
 }
 
@@ -38,6 +40,7 @@ export function installFakes(): Fakes {
     media: new FakeMedia(),
     files: new FakeFiles(),
     installer: new FakeInstaller(),
+    payment: new FakePayment(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current
