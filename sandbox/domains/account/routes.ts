@@ -6,8 +6,7 @@
  * and the test-only outbox.
  */
 import { FROZEN } from '../../lib/caller'
-import { originOf } from '../../lib/http'
-import { callerOf, type ApiContext, type RawTable, type RouteTable } from '../../lib/routes'
+import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
 import { mailRoute } from './mail'
 import { hashPassword } from './passwords'
 import { EMAIL, MAX_FIELD, NO_MATCH, PHONE, accountOf, countries, issueCode, passwordProblem, register, text, useCode } from './store'
@@ -20,7 +19,6 @@ export const SANDBOX_VERSION = '3.0.1'
 const RELEASE_NOTES = '<p>1. 订单导出支持更多字段</p><p>2. 修复已知问题，提升稳定性</p>'
 
 /** Scheme and host the app reached us on, so the package addresses point back at this sandbox. */
-const origin = (ctx: ApiContext): string => originOf(ctx.host)
 
 export const routes = {
   'apps/Dadura/PortraitLook': {
@@ -59,8 +57,8 @@ export const routes = {
         inber: SANDBOX_VERSION,
         up_type: 0,
         nr: RELEASE_NOTES,
-        downurl: `${origin(ctx)}/cdn/whvkhd.apk`,
-        updateurl: `${origin(ctx)}/cdn/update/wharvo-${SANDBOX_VERSION}.wgt`,
+        downurl: `${ctx.origin}/cdn/whvkhd.apk`,
+        updateurl: `${ctx.origin}/cdn/update/wharvo-${SANDBOX_VERSION}.wgt`,
       },
     }),
   },
