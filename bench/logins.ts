@@ -16,7 +16,8 @@ import { serveBuild } from './lib/serve'
 import { median } from './lib/stats'
 import { runIfMain } from './lib/run'
 import { ensureServerKeys } from '../sandbox/keys'
-import { DEMO_LOGINS } from '../sandbox/demo-logins'
+import { createUser } from '../sandbox/domains/account/users'
+import { hashPassword } from '../sandbox/domains/account/passwords'
 
 const LOGINS = 200
 /** One GET / this often while the logins run. */
@@ -60,7 +61,15 @@ export const logins: Benchmark = {
     const served = await serveBuild(dist.dir, port)
     try {
       const serverKey = createPublicKey(ensureServerKeys().publicKey)
-      const accounts = DEMO_LOGINS
+      // 200 people logging in, each to an account of their own: one account tried 200
+      // times at once is what the login limit is there to stop
+      const password = 'bench2024'
+      const passwordHash = await hashPassword(password)
+      const accounts = Array.from({ length: LOGINS }, (_, i) => {
+        const imphone = `1770000${String(i).padStart(4, '0')}`
+        createUser({ names: `压测用户${i}`, imphone, imemail: `bench${i}@example.com`, warehouse: '深圳福田仓' }, passwordHash)
+        return { imphone, password }
+      })
       const idle: number[] = []
       const busy: number[] = []
       const loginTimes: number[] = []
@@ -68,10 +77,7 @@ export const logins: Benchmark = {
       for (let run = 0; run < runs; run++) {
         for (let i = 0; i < IDLE_PROBES; i++) idle.push(await timedGet(served.url))
 
-        const bodies = Array.from({ length: LOGINS }, (_, i) => {
-          const who = accounts[i % accounts.length]
-          return sealedLogin(who.imphone, who.password, serverKey)
-        })
+        const bodies = accounts.map((who) => sealedLogin(who.imphone, who.password, serverKey))
         const t0 = performance.now()
         let done = false
         const sent = Promise.all(
@@ -114,7 +120,7 @@ export const logins: Benchmark = {
           },
         ],
         notes: [
-          `${LOGINS} correct logins of the demo accounts sent together from this machine; GET / probed one at a time every ${PROBE_EVERY_MS} ms until the last login answered`,
+          `${LOGINS} correct logins to ${LOGINS} accounts sent together from this machine; GET / probed one at a time every ${PROBE_EVERY_MS} ms until the last login answered`,
           `${runs} run(s); figures are for reading, nothing fails on a time`,
         ],
       }
