@@ -250,6 +250,38 @@ describe('navigation', () => {
     expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
   })
 
+  it('starts the app afresh at a page whose code failed before, once it can, as the browser keeps the failed fetch', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const restarts: string[] = []
+    let reachable = false
+    const t = await mountFrame({
+      pages: {},
+      load: async (route) => {
+        if (route === 'pages/user/login') throw new TypeError('Failed to fetch dynamically imported module')
+        return loggingPage(route, [])
+      },
+      restartAt: async (address) => {
+        if (!reachable) return false
+        restarts.push(address)
+        return true
+      },
+    })
+    const open = () => navigateTo({ url: '/pages/user/login?from=home' }).catch((e: unknown) => e)
+    // offline: told, nothing else
+    expect(await open()).toBeInstanceOf(PageLoadError)
+    expect(fakes().ui.toasts).toEqual([{ title: '网络异常', icon: 'none' }])
+    // still unreachable: told again
+    await open()
+    expect(fakes().ui.toasts).toHaveLength(2)
+    expect(restarts).toEqual([])
+    // reachable again: a fresh start at the page, and no toast
+    reachable = true
+    await open()
+    expect(restarts).toEqual(['#/pages/user/login?from=home'])
+    expect(fakes().ui.toasts).toHaveLength(2)
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
   it('offers a retry when the first page cannot be loaded at start-up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const log: string[] = []

@@ -42,6 +42,26 @@ export interface FrameOptions {
   document?: Document | null
   /** What a back closes before it leaves a page (default: the app's registry). */
   overlays?: OverlayRegistry
+  /**
+   * Starts the app again at an address; false when that cannot be done now. A page whose
+   * code failed to arrive once cannot be fetched again in the same document (the browser
+   * keeps the failed import), so a later try goes through a fresh start at the page.
+   * Default: the browser's reload, once the app's own address answers. null: none.
+   */
+  restartAt?: ((address: string) => Promise<boolean>) | null
+}
+
+/** The browser's fresh start at an address, once the network reaches the app again. */
+async function reloadAt(address: string): Promise<boolean> {
+  try {
+    const res = await platform.http.request({ method: 'GET', url: location.pathname + location.search, timeout: 10_000 })
+    if (res.status !== 200) return false
+  } catch {
+    return false
+  }
+  history.replaceState(history.state, '', address)
+  location.reload()
+  return true
 }
 
 export interface FrameView {
@@ -96,6 +116,9 @@ export class Frame implements Navigator {
   private readonly address: AddressSync | null
   private readonly doc: Document | null
   private readonly overlays: OverlayRegistry
+  private readonly restartAt: ((address: string) => Promise<boolean>) | null
+  /** Pages whose code failed to arrive in this document. */
+  private readonly missing = new Set<string>()
   private chain: Promise<unknown> = Promise.resolve()
   private appHidden = false
   private started = false
@@ -111,6 +134,7 @@ export class Frame implements Navigator {
     const location = options.location ?? (typeof window !== 'undefined' ? window.location : { hash: '' })
     this.doc = options.document === undefined ? (typeof document !== 'undefined' ? document : null) : options.document
     this.overlays = options.overlays ?? appOverlays
+    this.restartAt = options.restartAt === undefined ? (history ? reloadAt : null) : options.restartAt
     this.address =
       history && events
         ? new AddressSync(history, location, {
@@ -297,7 +321,7 @@ export class Frame implements Navigator {
     if (nav.kind !== 'back' && !(nav.kind === 'tab' && this.stack.tabs.some((t) => t.route === nav.route))) {
       const loading = this.loadComponent(nav.route)
       // at start-up the page host shows a retry instead of leaving the screen empty
-      if (load === 'strict') await loading.catch((err: unknown) => this.loadFailed(nav.route, err))
+      if (load === 'strict') await loading.catch((err: unknown) => this.loadFailed(nav.route, nav.query, err))
       else await loading.catch(() => undefined)
     }
     const t = this.stack.apply(nav)
@@ -327,10 +351,22 @@ export class Frame implements Navigator {
    * stays as it was, the user is told, and the navigation rejects with a reason that
    * needs no handler.
    */
-  private loadFailed(route: string, err: unknown): never {
+  private async loadFailed(route: string, query: Record<string, string>, err: unknown): Promise<never> {
     console.error(`[frame] page ${route} did not load:`, err)
-    platform.ui.toast({ title: '网络异常', icon: 'none' })
+    if (!(await this.restartForMissing(route, query))) platform.ui.toast({ title: '网络异常', icon: 'none' })
     throw markReported(new PageLoadError(route, err))
+  }
+
+  /**
+   * A page's code failed to arrive (again). The first time, the network was away and
+   * the user is told so; a later try cannot fetch it in this document, so once the app's
+   * address answers again the app starts afresh at that page. True when it does.
+   */
+  async restartForMissing(route: string, query: Readonly<Record<string, string>>): Promise<boolean> {
+    const before = this.missing.has(route)
+    this.missing.add(route)
+    if (!before || !this.restartAt) return false
+    return this.restartAt(addressOf({ route, query }))
   }
 
   private syncView(): void {
