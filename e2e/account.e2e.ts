@@ -44,7 +44,11 @@ async function sendCode(page: Page, form: Locator): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
+// Each test starts from the seed and leaves it so: the freeze must not reach the files after this one.
 test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sandbox/reset')).status()).toBe(200)
+})
+test.afterAll(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
 })
 
