@@ -52,6 +52,8 @@ export interface AppConfig {
   UploadUser: string
   /** Hosts that update packages may be downloaded from; by default those of AssetUrl and StaticUrl. */
   UpdateHosts: string[]
+  /** The operator's customer-service telephone number. */
+  ContactPhone: string
 }
 
 /**
@@ -92,6 +94,7 @@ export const config: AppConfig = {
   // The operator serves its packages from its asset host (the full package) and its
   // static-file host; a build that names no hosts accepts exactly those.
   UpdateHosts: list(env.VITE_UPDATE_HOSTS, hostsOf([AssetUrl, StaticUrl])),
+  ContactPhone: env.VITE_CONTACT_PHONE || '400-820-6688',
 }
 
 /** The static-file base that relative image and file paths from the server are joined to. */
