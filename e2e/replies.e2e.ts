@@ -12,31 +12,38 @@ const BODIES = [
   ['a record without msg', { status: 200, contentType: 'application/json', body: '{"code":400}' }],
 ] as const
 
+/** A form of each kind, with what a person types into it (by placeholder) before the tap. */
 const FORMS = [
   {
     name: 'the login page',
     route: 'pages/user/login',
     path: 'apps/Dadura/landingos',
-    async fill(page: Page) {
-      await page.getByPlaceholder('请输入手机号码').fill('13800000001')
-      await page.getByPlaceholder('请输入登录密码').fill('kehu2024')
-      await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-    },
+    fields: [
+      ['请输入手机号码', '13800000001'],
+      ['请输入登录密码', 'kehu2024'],
+    ],
+    agree: true,
     submit: '登录',
   },
   {
     name: 'the password reset form',
     route: 'pages/user/password',
     path: 'apps/Dadura/Retrievepassword',
-    async fill(page: Page) {
-      await page.getByPlaceholder('请输入国内或境外手机号码').fill('13800000001')
-      await page.getByPlaceholder('注册时绑定的密保邮箱').fill('xiaoyu.lin@example.com')
-      await page.getByPlaceholder('邮箱收到的验证码').fill('123456')
-      await page.getByPlaceholder('设置6-16位的密码').fill('xinmima2025')
-    },
+    fields: [
+      ['请输入国内或境外手机号码', '13800000001'],
+      ['注册时绑定的密保邮箱', 'xiaoyu.lin@example.com'],
+      ['邮箱收到的验证码', '123456'],
+      ['设置6-16位的密码', 'xinmima2025'],
+    ],
+    agree: false,
     submit: '修改密码',
   },
 ]
+
+async function fill(page: Page, form: (typeof FORMS)[number]): Promise<void> {
+  for (const [placeholder, value] of form.fields) await page.getByPlaceholder(placeholder).fill(value)
+  if (form.agree) await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+}
 
 for (const form of FORMS) {
   test.describe(`a reply that is no usable record, on ${form.name}`, () => {
@@ -46,7 +53,7 @@ for (const form of FORMS) {
         page.on('pageerror', (err) => errors.push(err.message))
         await page.route(`**/api/${form.path}`, (route) => route.fulfill(answer))
         await page.goto(`/#/${form.route}`)
-        await form.fill(page)
+        await fill(page, form)
         await page.getByRole('button', { name: form.submit, exact: true }).click()
         // a toast, or a "提示" dialog: either way it says something
         await expect(page.getByText('数据异常', { exact: true })).toBeVisible()
