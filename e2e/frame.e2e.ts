@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildHarness, openHarness } from './harness'
+import { follow } from './helpers'
 
 const TABS = [
   ['首页', 'pages/index/index'],
@@ -15,10 +16,6 @@ const TABS = [
  */
 const onScreen = (page: Page, route: string) => page.locator(`.wx-page[data-route="${route}"]`).last()
 
-/** What following a link inside the app does: the address changes to the page's. */
-async function follow(page: Page, address: string) {
-  await page.evaluate((a) => (location.hash = a), address)
-}
 
 test('the app opens on 首页 with the four tabs', async ({ page }) => {
   await page.goto('/')

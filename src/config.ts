@@ -52,7 +52,13 @@ export interface AppConfig {
   UploadUser: string
   /** Hosts that update packages may be downloaded from; by default those of AssetUrl and StaticUrl. */
   UpdateHosts: string[]
-  /** The operator's customer-service telephone number. */
+  /** The operator's company name, as the legal texts name it. */
+  CompanyName: string
+  /** The operator's postal address (contact page, legal texts). */
+  ContactAddress: string
+  /** The operator's customer-service e-mail address (contact page, legal texts). */
+  ContactEmail: string
+  /** The operator's customer-service telephone number (the support page calls it; the legal texts name it). */
   ContactPhone: string
 }
 
@@ -94,6 +100,9 @@ export const config: AppConfig = {
   // The operator serves its packages from its asset host (the full package) and its
   // static-file host; a build that names no hosts accepts exactly those.
   UpdateHosts: list(env.VITE_UPDATE_HOSTS, hostsOf([AssetUrl, StaticUrl])),
+  CompanyName: env.VITE_COMPANY_NAME || '深圳沃航仓储服务有限公司',
+  ContactAddress: env.VITE_CONTACT_ADDRESS || '广东省深圳市福田区示例路88号沃航仓储大厦6楼',
+  ContactEmail: env.VITE_CONTACT_EMAIL || 'service@wharvo.example.com',
   ContactPhone: env.VITE_CONTACT_PHONE || '400-820-6688',
 }
 
