@@ -155,12 +155,12 @@ describe('sample users and login', () => {
     for (const u of allUsers()) expect(Object.keys(u.record)).toEqual(expect.arrayContaining(fields))
   })
 
-  it('keeps only salted hashes: no demo password in the seed, and no two hashes alike', () => {
+  it('keeps only salted hashes: no demo password in the seed, and no two hashes alike', async () => {
     const seed = readFileSync(SEED_FILE, 'utf8')
     for (const l of DEMO_LOGINS) expect(seed).not.toContain(l.password)
     const hashes = allUsers().map((u) => u.passwordHash)
     expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length)
-    expect(verifyPassword(customer.password, findUser(customer.numid)!.passwordHash)).toBe(true)
+    await expect(verifyPassword(customer.password, findUser(customer.numid)!.passwordHash)).resolves.toBe(true)
   })
 
   it('puts the seed back on reset', () => {
