@@ -7,8 +7,7 @@ import type { Server } from 'node:http'
 import { pathToFileURL } from 'node:url'
 import { startServer, type SandboxOptions } from './server'
 import { ensureServerKeys } from './keys'
-import './upload'
-import './mail-route'
+import { removeEarlierUploads } from './domains/account/upload'
 
 export interface RunningSandbox {
   server: Server
@@ -25,6 +24,7 @@ export async function serve(options: SandboxOptions = {}): Promise<RunningSandbo
   const testMode = options.testMode ?? process.env.SANDBOX_TEST === '1'
   // Sealed calls are opened with this pair; the build took its public half.
   ensureServerKeys()
+  removeEarlierUploads()
   let server: Server
   try {
     server = await startServer(port, host, { ...options, testMode })

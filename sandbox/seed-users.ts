@@ -1,12 +1,12 @@
 /**
- * Re-hashes the demo users' passwords into sandbox/data/users.json:
+ * Re-hashes the demo users' passwords into sandbox/domains/account/seed/users.json:
  *   npx tsx sandbox/seed-users.ts
  * The seed file keeps only the salted hashes.
  */
 import { readFileSync, writeFileSync } from 'node:fs'
 import { DEMO_LOGINS } from './demo-logins'
-import { hashPassword } from './passwords'
-import { SEED_FILE, type SeedUser } from './users'
+import { hashPassword } from './domains/account/passwords'
+import { SEED_FILE, type SeedUser } from './domains/account/users'
 
 const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as SeedUser[]
 for (const login of DEMO_LOGINS) {

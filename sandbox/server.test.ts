@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { startServer } from './server'
-import { apiTable } from './api'
-import { onReset } from './reset'
+import { joinDomains, type Domain } from './lib/routes'
+import { StoreError } from './lib/values'
 
 interface Answer {
   status: number
@@ -72,9 +72,35 @@ afterEach(async () => {
       return closed
     }),
   )
-  delete apiTable['test/throws']
-  delete apiTable['test/echo']
 })
+
+// Plain routes of these tests' own, on catalogue paths that no domain serves yet.
+const THROWS = 'api/Kelda/QRV_JSON_USPS_Wayls'
+const ECHO = 'admins/Users/LookServices'
+const REFUSES = 'apps/Moneyweb/payStatus'
+
+/** A state of its own with its seed, to see the reset reach every domain. */
+const state = { orders: ['seed'] }
+const testDomain: Domain = {
+  name: 'test',
+  routes: {
+    [THROWS]: {
+      handler: () => {
+        throw new Error('db password is hunter2')
+      },
+    },
+    [ECHO]: { handler: (ctx) => ({ code: 200, msg: 'ok', data: ctx.payload as { services: string } }) },
+    [REFUSES]: {
+      handler: () => {
+        throw new StoreError('余额不足', 550)
+      },
+    },
+  },
+  reset: () => {
+    state.orders = ['seed']
+  },
+}
+const router = joinDomains([testDomain])
 
 describe('the one origin', () => {
   it('serves the built app at "/" and the asset host from the static folder', async () => {
@@ -150,19 +176,12 @@ describe('the API handler table', () => {
   })
 
   it('a handler that throws answers JSON 500 without its internals, and the server lives on', async () => {
-    apiTable['test/throws'] = {
-      transport: 'plain',
-      handler: () => {
-        throw new Error('db password is hunter2')
-      },
-    }
-    apiTable['test/echo'] = { transport: 'plain', handler: (ctx) => ({ code: 200, msg: 'ok', data: ctx.payload }) }
-    const server = await sandbox()
+    const server = await sandbox({ router })
     const errors: unknown[] = []
     const original = console.error
     console.error = (...args: unknown[]) => errors.push(args)
     try {
-      const answer = await call(server, '/api/test/throws', { method: 'POST', body: '{}' })
+      const answer = await call(server, `/api/${THROWS}`, { method: 'POST', body: '{}' })
       expect(answer.status).toBe(500)
       expect(answer.json()).toEqual({ code: 500, msg: 'internal sandbox error' })
       expect(answer.text).not.toContain('hunter2')
@@ -171,26 +190,32 @@ describe('the API handler table', () => {
     }
     expect(errors).toHaveLength(1)
 
-    const next = await call(server, '/api/test/echo?kg=2', { method: 'POST', body: '{"id":7}' })
+    const next = await call(server, `/api/${ECHO}?kg=2`, { method: 'POST', body: '{"id":7}' })
     expect(next.json()).toEqual({ code: 200, msg: 'ok', data: { kg: '2', id: 7 } })
   })
 
+  it('answers a store\'s refusal with its code and text', async () => {
+    const server = await sandbox({ router })
+    const answer = await call(server, `/api/${REFUSES}`, { method: 'POST', body: '{"oid":1}' })
+    expect(answer.status).toBe(200)
+    expect(answer.json()).toEqual({ code: 550, msg: '余额不足' })
+  })
+
   it('refuses a body over the limit with JSON 413 and still answers the next call', async () => {
-    apiTable['test/echo'] = { transport: 'plain', handler: () => ({ code: 200, msg: 'ok' }) }
-    const server = await sandbox({ maxBody: 1024 })
-    const big = await call(server, '/api/test/echo', { method: 'POST', body: 'x'.repeat(4096) })
+    const server = await sandbox({ maxBody: 1024, router })
+    const big = await call(server, `/api/${ECHO}`, { method: 'POST', body: 'x'.repeat(4096) })
     expect(big.status).toBe(413)
     expect(big.json()).toMatchObject({ code: 413 })
 
     // Without a declared length the limit is counted as the body streams in.
-    const chunked = await call(server, '/api/test/echo', {
+    const chunked = await call(server, `/api/${ECHO}`, {
       method: 'POST',
       body: 'x'.repeat(4096),
       headers: { 'transfer-encoding': 'chunked' },
     })
     expect(chunked.status).toBe(413)
 
-    const small = await call(server, '/api/test/echo', { method: 'POST', body: 'x'.repeat(1000) })
+    const small = await call(server, `/api/${ECHO}`, { method: 'POST', body: 'x'.repeat(1000) })
     expect(small.status).toBe(200)
   })
 })
@@ -203,13 +228,9 @@ describe('test-only endpoints', () => {
     expect(answer.json().msg).toMatch(/SANDBOX_TEST=1/)
   })
 
-  it('reset puts every registered state back to its seed', async () => {
-    const state = { orders: ['seed'] }
-    onReset(() => {
-      state.orders = ['seed']
-    })
+  it('reset puts every domain\'s state back to its seed', async () => {
     state.orders.push('added by a test')
-    const server = await sandbox({ testMode: true })
+    const server = await sandbox({ testMode: true, router })
 
     expect((await call(server, '/__sandbox/reset')).status).toBe(405)
     expect(state.orders).toHaveLength(2)

@@ -11,15 +11,16 @@ import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { handleApi, sendJson } from './dispatch'
-import { resetAll } from './reset'
-import type { RawHandler, RawTable } from './types'
+import { handleApi } from './dispatch'
+import { BodyTooLargeError, MAX_BODY, readBody } from './lib/body'
+import { sendJson } from './lib/http'
+import type { Router } from './lib/routes'
+import { sandboxRouter } from './domains'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const DIST_DIR = resolve(here, '..', 'dist')
 export const PUBLIC_DIR = resolve(here, 'public')
-/** Most bodies are a few KB; a sealed record with an embedded photo stays well below this. */
-export const MAX_BODY = 12 * 1024 * 1024
+export { MAX_BODY }
 /** Test-only endpoints live below this prefix and answer only in test mode. */
 export const TEST_PREFIX = '/__sandbox/'
 
@@ -51,25 +52,6 @@ const TYPES: Record<string, string> = {
 /** Text types are worth compressing; images, audio and fonts are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg'])
 
-/** Raw (non-API) routes by path: the upload endpoint, stored uploads. */
-export const rawRoutes: RawTable = {}
-
-/**
- * Test-only endpoints by name, served at "/__sandbox/<name>" when the sandbox runs in
- * test mode (SANDBOX_TEST=1). Browser tests use them to put the sandbox back to its
- * seed or to read what it "sent"; the app never calls them.
- */
-export const testRoutes: RawTable = {
-  reset: (req, res) => {
-    if (req.method !== 'POST') {
-      sendJson(res, 405, { code: 405, msg: 'reset takes a POST' })
-      return
-    }
-    resetAll()
-    sendJson(res, 200, { code: 200, msg: 'sandbox state reset' })
-  },
-}
-
 export interface SandboxOptions {
   /** Folder of the built app (default dist/). */
   distDir?: string
@@ -79,52 +61,8 @@ export interface SandboxOptions {
   testMode?: boolean
   /** Largest request body the API reads, in bytes. */
   maxBody?: number
-}
-
-export class BodyTooLargeError extends Error {
-  constructor(readonly limit: number) {
-    super(`request body is larger than ${limit} bytes`)
-  }
-}
-
-export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const declared = Number(req.headers['content-length'])
-    if (Number.isFinite(declared) && declared > limit) {
-      fail(new BodyTooLargeError(limit))
-      return
-    }
-    const chunks: Buffer[] = []
-    let size = 0
-    let done = false
-    req.on('data', (c: Buffer) => {
-      if (done) return
-      size += c.length
-      if (size > limit) {
-        done = true
-        chunks.length = 0
-        fail(new BodyTooLargeError(limit))
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => {
-      if (done) return
-      done = true
-      ok(Buffer.concat(chunks))
-    })
-    req.on('error', (err) => {
-      if (done) return
-      done = true
-      fail(err)
-    })
-    // A client that goes away mid-body must not leave the promise hanging.
-    req.on('close', () => {
-      if (done) return
-      done = true
-      fail(new Error('request closed before its body ended'))
-    })
-  })
+  /** The domains' routes joined (default: every domain of sandbox/domains). */
+  router?: Router
 }
 
 /** Compressed copies of static text files, by path, kept while the file is unchanged. */
@@ -204,16 +142,16 @@ async function route(req: IncomingMessage, res: ServerResponse, opts: Required<S
     return
   }
 
-  const raw = rawRoutes[path]
+  const raw = opts.router.rawRoute(path)
   if (raw) return raw(req, res, url)
 
+  // Test-only endpoints: put the sandbox back to its seed, read what it "sent". The app never calls them.
   if (path.startsWith(TEST_PREFIX)) {
     if (!opts.testMode) {
       sendStatus(res, 403, 'test endpoints answer only when the sandbox runs with SANDBOX_TEST=1')
       return
     }
-    const name = path.slice(TEST_PREFIX.length)
-    const handler: RawHandler | undefined = Object.hasOwn(testRoutes, name) ? testRoutes[name] : undefined
+    const handler = opts.router.testRoute(path.slice(TEST_PREFIX.length))
     if (!handler) {
       sendStatus(res, 404, `unknown test endpoint: ${path}`)
       return
@@ -233,7 +171,7 @@ async function route(req: IncomingMessage, res: ServerResponse, opts: Required<S
       }
       throw err
     }
-    return handleApi(path.slice('/api/'.length), req, res, url, body)
+    return handleApi(path.slice('/api/'.length), req, res, url, body, opts.router)
   }
 
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -257,6 +195,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
     publicDir: resolve(options.publicDir ?? PUBLIC_DIR),
     testMode: options.testMode ?? process.env.SANDBOX_TEST === '1',
     maxBody: options.maxBody ?? MAX_BODY,
+    router: options.router ?? sandboxRouter,
   }
   return createServer((req, res) => {
     route(req, res, opts).catch((err: unknown) => {

@@ -9,7 +9,7 @@ import { JSONToExcelConvertor } from '@/util/export-excel-order'
 import { File_Read, File_Writer } from '@/util/files'
 import UpgradeModal, { type UpgradeData } from '@/components/upgrade-modal.vue'
 import { $HttpApi } from '@/api/request'
-import { VERSION_PATH, type VersionInfo } from '@/features/account/update'
+import { VERSION_PATH } from '@/features/account/update'
 import { config } from '@/config'
 import { EXPORT_COLUMNS, EXPORT_ROWS } from './fixture'
 
@@ -46,7 +46,7 @@ const UpgradeView = defineComponent(() => {
   const show = ref(false)
   const data = ref<UpgradeData>({ up_type: 0, version: '', content: '', download: '' })
   const open = async () => {
-    const reply = await $HttpApi<VersionInfo>({ url: VERSION_PATH, data: {} }, false)
+    const reply = await $HttpApi({ url: VERSION_PATH, data: {} }, false)
     if (Number(reply.code) !== 200 || reply.data.inber === config.version) return
     const v = reply.data
     data.value = { up_type: v.up_type, version: v.inber, content: v.nr, download: Number(v.up_type) === 0 ? v.downurl : v.updateurl }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AesData, AesDecrypt, AesEncrypt, ApiIO, KEY_ALPHABET, RsaEncrypt, base64Utf8, random, resError, sealRecord } from './envelope'
+import { AesDecrypt, AesEncrypt, ApiIO, KEY_ALPHABET, RsaEncrypt, base64Utf8, openSealedReply, random, resError, sealRecord } from './envelope'
 import { aesOpen, aesSeal, openRequest, rsaOpen, rsaPadding, testKeyPair } from '@/test/crypto'
 import { fakes } from '@/test/fakes'
 import { config } from '@/config'
@@ -156,19 +156,19 @@ describe('the envelope', () => {
   })
 })
 
-describe('AesData', () => {
+describe('openSealedReply', () => {
   it.each([
-    ['a sealed record', aesSeal('{"code":200,"msg":"好","data":{"a":1}}', KEY), true, { code: 200, msg: '好', data: { a: 1 } }, null, null],
-    ['text that does not open', 'AAAA', true, undefined, '网络异常', null],
-    ['text that opens to no JSON', aesSeal('<html>', KEY), true, undefined, '网络异常', null],
-    ['code 403 on a call that needs a session', aesSeal('{"code":403,"msg":"x"}', KEY), true, undefined, null, '/pages/user/login'],
-    ['code "403" as a text', aesSeal('{"code":"403","msg":"x"}', KEY), true, undefined, null, '/pages/user/login'],
-    ['code 403 on a call without a session', aesSeal('{"code":403,"msg":"x"}', KEY), false, { code: 403, msg: 'x' }, null, null],
-  ])('opens %s', (_name, body, needLogin, reply, toast, nav) => {
-    const { ui, nav: navigator } = fakes()
-    expect(AesData(body, KEY, needLogin)).toEqual(reply)
-    expect(ui.lastToast?.title ?? null).toBe(toast)
-    expect(navigator.last?.kind === 'navigateTo' ? navigator.last.url : null).toBe(nav)
+    ['a sealed record', aesSeal('{"code":200,"msg":"好","data":{"a":1}}', KEY), { code: 200, msg: '好', data: { a: 1 } }],
+    ['a record with code 403 (what it means is the caller\'s)', aesSeal('{"code":403,"msg":"x"}', KEY), { code: 403, msg: 'x' }],
+    ['text that does not open', 'AAAA', null],
+    ['text sealed with another key', aesSeal('{"code":200}', 'b1B2c3D4e5F6g7H8'), null],
+    ['text that opens to no JSON', aesSeal('<html>', KEY), null],
+    ['text that opens to a bare JSON value', aesSeal('"ok"', KEY), null],
+  ])('gives %s as %j, and tells the user nothing', (_name, body, reply) => {
+    const { ui, nav } = fakes()
+    expect(openSealedReply(body, KEY)).toEqual(reply)
+    expect(ui.toasts).toEqual([])
+    expect(nav.calls).toEqual([])
   })
 })
 

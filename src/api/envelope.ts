@@ -7,6 +7,9 @@
  *
  * Only the parts of node-forge we need are loaded (AES, RSA, PEM, ASN.1): the whole
  * package would more than double what the crypto adds to start-up.
+ *
+ * Bytes only: nothing here tells the user anything. What a failed step means for the
+ * user (a toast, the login page) is the request layer's, which loads this module lazily.
  */
 import forge from 'node-forge/lib/forge'
 import 'node-forge/lib/util'
@@ -17,10 +20,8 @@ import 'node-forge/lib/pem'
 import 'node-forge/lib/rsa'
 import type { pki } from 'node-forge'
 import { config } from '@/config'
-import { platform } from '@/platform'
-import { navigateTo } from '@/frame/navigator'
 import { GetAppLog, storedPublicKey, storedUid } from './session'
-import type { ApiReply } from './request'
+import type { ApiReply } from './endpoints'
 
 /** The 62 key characters in the order the server's own generator uses them. */
 export const KEY_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'
@@ -212,28 +213,16 @@ export function ApiIO(record: Record<string, unknown>, needLogin: boolean): Seal
 }
 
 /**
- * Opens a reply sealed with the request key. Gives no record when it does not open
- * (after the toast "网络异常") or when a call that needs a session gets code 403 (after
- * opening the login page).
+ * Opens a reply sealed with the request key: the reply record, or null when the text
+ * does not open or opens to something that is no record.
  */
-export function AesData(body: string, key: string, needLogin: boolean): ApiReply | undefined {
+export function openSealedReply(body: string, key: string): ApiReply | null {
   const text = AesDecrypt(body, key)
   let record: unknown
   try {
-    record = text === '' ? undefined : JSON.parse(text)
+    record = text === '' ? null : JSON.parse(text)
   } catch {
-    record = undefined
+    return null
   }
-  // Text that opens but is no reply record is as useless to the caller as text that does not open.
-  if (record === null || typeof record !== 'object') {
-    platform.ui.toast({ title: '网络异常', icon: 'none' })
-    return undefined
-  }
-  const reply = record as ApiReply
-  if (needLogin && Number(reply.code) === 403) {
-    void navigateTo({ url: '/pages/user/login' })
-    return undefined
-  }
-  return reply
+  return record !== null && typeof record === 'object' ? (record as ApiReply) : null
 }
-

@@ -1,11 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $HttpApi, GetAppLog, SessionRequired, installRejectionFilter, isRequestRejection, pubsetKey, setKey, strLeng, zaiApi, type HttpApiOptions } from './request'
+import { $HttpApi, GetAppLog, SessionRequired, installRejectionFilter, isRequestRejection, zaiApi } from './request'
+import { pubsetKey, setKey } from './session-keys'
+import { strLeng } from './text-width'
 import { fakes } from '@/test/fakes'
 import { aesSeal, openRequest, testKeyPair } from '@/test/crypto'
 import { reply } from '@/platform/http/fake'
 import { HttpTransportError, type HttpRequest } from '@/platform/http/definitions'
 import { config } from '@/config'
+
+/**
+ * The layer works the same whatever the path; these tests send to made-up ones, so they
+ * call the two functions without the catalogue's types (the types have their own tests).
+ */
+const sealed = $HttpApi as unknown as (options: { url: string; data?: unknown; method?: string; HttpApiAuth?: boolean }, needLogin?: boolean, showLoading?: boolean) => Promise<any>
+const plain = zaiApi as unknown as (options: { url: string; data?: unknown; method?: string }, showLoading?: boolean) => Promise<unknown>
 
 const server = testKeyPair('server')
 const user = testKeyPair('user')
@@ -55,7 +64,7 @@ describe('$HttpApi: which key seals the call', () => {
     ['a stale key after logout', { uid: '', publickey: user.publicKey }, false, 'server', undefined],
   ])('%s', async (_name, stored, needLogin, sealedWith, numid) => {
     const { http } = factory(stored)
-    await $HttpApi({ url: 'apps/Test/Look', data: { page: 1 } }, needLogin)
+    await sealed({ url: 'apps/Test/Look', data: { page: 1 } }, needLogin)
     const opened = openLast(http.last)
     expect(opened.sealedWith).toBe(sealedWith)
     expect(opened.envelope.numid).toBe(numid)
@@ -67,7 +76,7 @@ describe('$HttpApi: which key seals the call', () => {
 describe('$HttpApi: what is sent', () => {
   it('POSTs the envelope to ApiUrl + url as text/html;charset=utf8 with the 60 s time-out', async () => {
     const { http } = factory()
-    await $HttpApi({ url: 'apps/Dadura/PortraitLook', data: { imphone: '138' }, method: 'GET' }, false)
+    await sealed({ url: 'apps/Dadura/PortraitLook', data: { imphone: '138' }, method: 'GET' }, false)
     expect(http.last).toMatchObject({
       method: 'POST',
       url: config.ApiUrl + 'apps/Dadura/PortraitLook',
@@ -81,8 +90,8 @@ describe('$HttpApi: what is sent', () => {
     ['the empty text', { data: '' as const }],
   ])('sends a record holding only log for %s, and leaves it on the options', async (_name, extra) => {
     const { http } = factory()
-    const options: HttpApiOptions = { url: 'x', ...extra }
-    await $HttpApi(options, false)
+    const options: { url: string; data?: unknown } = { url: 'x', ...extra }
+    await sealed(options, false)
     expect(Object.keys(openLast(http.last).record)).toEqual(['log'])
     expect(options.data).toEqual({ log: expect.objectContaining({ uuid: '不再支持' }) })
   })
@@ -91,10 +100,10 @@ describe('$HttpApi: what is sent', () => {
     const { http, system } = factory()
     const data: Record<string, any> = { id: 7 }
     system.networkType = '4g'
-    await $HttpApi({ url: 'x', data }, false)
+    await sealed({ url: 'x', data }, false)
     const first = data.log
     expect(first.network).toBe('')
-    await $HttpApi({ url: 'x', data }, false)
+    await sealed({ url: 'x', data }, false)
     expect(data.log).not.toBe(first)
     expect(data.log.network).toBe('4g')
     expect(openLast(http.last).record).toEqual({ id: 7, log: data.log })
@@ -102,11 +111,11 @@ describe('$HttpApi: what is sent', () => {
 
   it('shows "加载中..." while it runs, unless asked not to', async () => {
     const { ui } = factory()
-    await $HttpApi({ url: 'x' }, false)
+    await sealed({ url: 'x' }, false)
     expect(ui.events.map((e) => e.kind)).toEqual(['showLoading', 'hideLoading'])
     expect(ui.events[0]).toMatchObject({ options: { title: '加载中...' } })
     ui.clear()
-    await $HttpApi({ url: 'x' }, false, false)
+    await sealed({ url: 'x' }, false, false)
     expect(ui.events).toEqual([])
   })
 })
@@ -114,7 +123,7 @@ describe('$HttpApi: what is sent', () => {
 describe('$HttpApi: failures', () => {
   it('sends nothing without a session when one is needed', async () => {
     const { http, ui, nav } = factory({ uid: '' })
-    const call = $HttpApi({ url: 'apps/Users/UsersLook', data: {} })
+    const call = sealed({ url: 'apps/Users/UsersLook', data: {} })
     await expect(call).rejects.toBeInstanceOf(SessionRequired)
     expect(http.requests).toHaveLength(0)
     expect(ui.lastToast).toEqual({ title: '请先登录', icon: 'none' })
@@ -128,7 +137,7 @@ describe('$HttpApi: failures', () => {
   ])('shows "网络异常" and rejects with the failure on %s', async (_name, failure) => {
     const { http, ui, nav } = factory()
     http.responder = () => failure
-    await expect($HttpApi({ url: 'x' }, false)).rejects.toBe(failure)
+    await expect(sealed({ url: 'x' }, false)).rejects.toBe(failure)
     expect(ui.lastToast).toEqual({ title: '网络异常', icon: 'none' })
     expect(ui.loading).toBeNull()
     expect(nav.calls).toEqual([])
@@ -138,7 +147,7 @@ describe('$HttpApi: failures', () => {
     const { http, ui, nav } = factory({ uid: 'WH80001', publickey: user.publicKey })
     http.responder = () => reply('解密失败')
     const then = vi.fn()
-    const call = $HttpApi({ url: 'x' })
+    const call = sealed({ url: 'x' })
     call.then(then)
     expect(await settled(call)).toBe('pending')
     expect(then).not.toHaveBeenCalled()
@@ -150,7 +159,7 @@ describe('$HttpApi: failures', () => {
   it.each(['无数据', 'sign为空', 'uid为空'])('shows the bare text "%s" and rejects with the response', async (text) => {
     const { http, ui, nav } = factory()
     http.responder = () => reply(text)
-    const call = $HttpApi({ url: 'x' }, false)
+    const call = sealed({ url: 'x' }, false)
     await expect(call).rejects.toMatchObject({ status: 200, body: text })
     expect(ui.lastToast).toEqual({ title: text, icon: 'none' })
     expect(nav.calls).toEqual([])
@@ -163,13 +172,13 @@ describe('$HttpApi: failures', () => {
   ])('resolves with %s, showing nothing', async (_name, answer, body) => {
     const { http, ui } = factory()
     http.responder = () => answer
-    await expect($HttpApi({ url: 'x' }, false)).resolves.toEqual(body)
+    await expect(sealed({ url: 'x' }, false)).resolves.toEqual(body)
     expect(ui.toasts).toEqual([])
   })
 
   it('hides the indicator and rejects when the stored key cannot seal', async () => {
     const { http, ui } = factory({ uid: 'WH80001', publickey: 'not a key' })
-    await expect($HttpApi({ url: 'x' })).rejects.toThrow()
+    await expect(sealed({ url: 'x' })).rejects.toThrow()
     expect(http.requests).toHaveLength(0)
     expect(ui.loading).toBeNull()
   })
@@ -180,14 +189,19 @@ describe('$HttpApi: sealed replies', () => {
     return (req: HttpRequest) => reply(aesSeal(JSON.stringify(record), openLast(req).key))
   }
 
+  const plainText = (text: string) => (req: HttpRequest) => reply(aesSeal(text, openLast(req).key))
+
   it.each([
-    ['opens a reply sealed with the request key', sealedAnswer({ code: 200, msg: '注册成功', data: { numid: 'WH1' } }), { code: 200, msg: '注册成功', data: { numid: 'WH1' } }, null, null],
-    ['gives no record when the reply does not open', () => reply({ code: 200 }), undefined, '网络异常', null],
-    ['gives no record and opens the login page on code 403', sealedAnswer({ code: 403, msg: '登录失效' }), undefined, null, '/pages/user/login'],
-  ])('%s', async (_name, responder, result, toast, url) => {
+    ['opens a reply sealed with the request key', sealedAnswer({ code: 200, msg: '注册成功', data: { numid: 'WH1' } }), true, { code: 200, msg: '注册成功', data: { numid: 'WH1' } }, null, null],
+    ['gives no record when the reply does not open', () => reply({ code: 200 }), true, undefined, '网络异常', null],
+    ['gives no record when it opens to no JSON', plainText('<html>'), true, undefined, '网络异常', null],
+    ['gives no record and opens the login page on code 403', sealedAnswer({ code: 403, msg: '登录失效' }), true, undefined, null, '/pages/user/login'],
+    ['reads a code "403" sent as a text the same way', sealedAnswer({ code: '403', msg: '登录失效' }), true, undefined, null, '/pages/user/login'],
+    ['hands a 403 on a call without a session to the caller', sealedAnswer({ code: 403, msg: 'x' }), false, { code: 403, msg: 'x' }, null, null],
+  ])('%s', async (_name, responder, needLogin, result, toast, url) => {
     const { http, ui, nav } = factory({ uid: 'WH80001', publickey: user.publicKey })
     http.responder = responder
-    const got = await $HttpApi({ url: 'x', HttpApiAuth: true })
+    const got = await sealed({ url: 'x', HttpApiAuth: true }, needLogin)
     expect(got).toEqual(result)
     expect(ui.lastToast?.title ?? null).toBe(toast)
     expect(nav.calls.map((c) => ('url' in c ? c.url : c.kind))).toEqual(url ? [url] : [])
@@ -197,11 +211,11 @@ describe('$HttpApi: sealed replies', () => {
 describe('rejections the layer has already reported', () => {
   it('are told apart from other faults, and only they are muted', async () => {
     const { http } = factory({ uid: '' })
-    const gate = await $HttpApi({ url: 'x' }).catch((e: unknown) => e)
+    const gate = await sealed({ url: 'x' }).catch((e: unknown) => e)
     http.responder = () => reply('无数据')
-    const bare = await $HttpApi({ url: 'x' }, false).catch((e: unknown) => e)
+    const bare = await sealed({ url: 'x' }, false).catch((e: unknown) => e)
     http.responder = () => new HttpTransportError('down')
-    const transport = await $HttpApi({ url: 'x' }, false).catch((e: unknown) => e)
+    const transport = await sealed({ url: 'x' }, false).catch((e: unknown) => e)
     const other = new Error('a real fault')
     expect([gate, bare, transport, other, undefined].map(isRequestRejection)).toEqual([true, true, true, false, false])
 
@@ -225,7 +239,7 @@ describe('zaiApi', () => {
     ['POST of the empty text as an empty body', { url: 'api/x', method: 'POST' as const, data: '' }, 'api/x', '', 'POST'],
   ])('sends %s', async (_name, options, path, body, method) => {
     const { http } = factory({ uid: 'WH80001' })
-    await zaiApi(options)
+    await plain(options)
     expect(http.last).toMatchObject({ method, url: config.ApiUrl + path, headers: { 'Content-Type': 'text/html;charset=utf8' } })
     expect(http.last?.body).toBe(body)
   })
@@ -234,18 +248,18 @@ describe('zaiApi', () => {
     const { http } = factory({ uid: 'WH80001' })
     const data = { a: 1 }
     http.responder = () => reply({ code: 0, msg: 'no' })
-    await expect(zaiApi({ url: 'x', method: 'POST', data })).resolves.toEqual({ code: 0, msg: 'no' })
+    await expect(plain({ url: 'x', method: 'POST', data })).resolves.toEqual({ code: 0, msg: 'no' })
     expect(data).toEqual({ a: 1 })
     expect(http.last?.body).toBe('{"a":1}')
     http.responder = () => reply('plain text')
-    await expect(zaiApi({ url: 'x' })).resolves.toBe('plain text')
+    await expect(plain({ url: 'x' })).resolves.toBe('plain text')
   })
 
   it('shows "网络异常" and rejects on a transport failure', async () => {
     const { http, ui } = factory()
     const failure = new HttpTransportError('down')
     http.responder = () => failure
-    await expect(zaiApi({ url: 'x' })).rejects.toBe(failure)
+    await expect(plain({ url: 'x' })).rejects.toBe(failure)
     expect(ui.lastToast).toEqual({ title: '网络异常', icon: 'none' })
     expect(ui.loading).toBeNull()
   })

@@ -1,7 +1,12 @@
 /**
  * The two ways a page reaches the server: `$HttpApi`, the sealed call with the login
  * gate that every business call uses, and `zaiApi`, the plain call for the few
- * endpoints that take ordinary parameters.
+ * endpoints that take ordinary parameters. Both are typed on the endpoint catalogue
+ * (./endpoints): the path names the request record and the reply, and a path the
+ * catalogue lacks does not compile.
+ *
+ * Every reaction to a failure (the toasts, the login page) is here; the envelope code
+ * only turns bytes into records and back.
  *
  * Nothing here logs a request or a reply: they carry passwords and identity numbers.
  */
@@ -12,31 +17,28 @@ import { navigateTo } from '@/frame/navigator'
 import { resError } from './bare-errors'
 import { GetAppLog, getNetworkType, storedPublicKey, storedUid } from './session'
 import type * as Envelope from './envelope'
+import type { ApiReply, PlainPath, ReplyOf, RequestOf, SealedPath } from './endpoints'
 
-export { setKey, pubsetKey, getNetworkType, GetAppLog, type AppLog } from './session'
+export { getNetworkType, GetAppLog, type AppLog } from './session'
 export { resError } from './bare-errors'
+export type { ApiReply, ApiPath, PlainPath, ReplyOf, RequestOf, SealedPath } from './endpoints'
 
-/** The server's reply record. */
-export interface ApiReply<T = any> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-export interface HttpApiOptions {
+export interface HttpApiOptions<P extends SealedPath = SealedPath> {
   /** Server path appended to ApiUrl, such as "apps/Placeanorder/Orderlooks". */
-  url: string
+  url: P
   /** The request record; a missing or empty value travels as an empty record. */
-  data?: Record<string, any> | ''
+  data?: RequestOf<P> | ''
   /** Ignored: every sealed call is a POST. */
   method?: string
   /** Ask for a reply sealed with the request key. */
   HttpApiAuth?: boolean
 }
 
-export interface ZaiApiOptions {
-  url: string
-  data?: Record<string, any> | string
+export interface ZaiApiOptions<P extends PlainPath = PlainPath> {
+  /** The path, or the path with a query string (`${path}?waybillNo=${no}`). */
+  url: P | `${P}?${string}`
+  /** A GET sends a record's members as query parameters; a POST sends a record as JSON, a text as it is. */
+  data?: RequestOf<P> | string
   /** Default "GET". */
   method?: 'GET' | 'POST' | ''
 }
@@ -103,11 +105,34 @@ function isEmptyData(data: unknown): boolean {
   return data === undefined || data === null || data === ''
 }
 
+const tell = (title: string) => platform.ui.toast({ title, icon: 'none' })
+const toLogin = () => void navigateTo({ url: LOGIN_ROUTE })
+
 function networkFailure(hide: () => void, reject: (reason: unknown) => void, failure: unknown): void {
   hide()
-  platform.ui.toast({ title: '网络异常', icon: 'none' })
+  tell('网络异常')
   rejectWith(reject, failure instanceof Error ? failure : new HttpTransportError(String(failure)))
 }
+
+/**
+ * A reply sealed with the request key. One that does not open, or opens to no record,
+ * is as good as no answer: "网络异常". A 403 on a call that needs a session means the
+ * session is gone: the login page. Either way the caller gets no record.
+ */
+function openReply(envelope: typeof Envelope, body: string, key: string, needLogin: boolean): ApiReply | undefined {
+  const reply = envelope.openSealedReply(body, key)
+  if (!reply) tell('网络异常')
+  else if (needLogin && Number(reply.code) === 403) toLogin()
+  else return reply
+  return undefined
+}
+
+/**
+ * What `$HttpApi` resolves with: the path's reply record; with `HttpApiAuth` possibly
+ * none. One signature rather than overloads, so that a helper can take `$HttpApi` as a
+ * call of one path.
+ */
+export type SealedReply<P extends SealedPath, A extends boolean = false> = A extends true ? ReplyOf<P> | undefined : ReplyOf<P>
 
 /**
  * One sealed POST. Resolves with the reply record whatever its `code` (that is the
@@ -115,9 +140,13 @@ function networkFailure(hide: () => void, reject: (reason: unknown) => void, fai
  * missing. Rejects only after telling the user; a "解密失败" reply never settles,
  * since the login page it opens ends the session the caller was working in.
  */
-export function $HttpApi<T = any>(options: HttpApiOptions & { HttpApiAuth: true }, needLogin?: boolean, showLoading?: boolean): Promise<ApiReply<T> | undefined>
-export function $HttpApi<T = any>(options: HttpApiOptions, needLogin?: boolean, showLoading?: boolean): Promise<ApiReply<T>>
-export function $HttpApi(options: HttpApiOptions, needLogin = true, showLoading = true): Promise<ApiReply | undefined> {
+export const $HttpApi = sealedCall as <P extends SealedPath, A extends boolean = false>(
+  options: HttpApiOptions<P> & { HttpApiAuth?: A },
+  needLogin?: boolean,
+  showLoading?: boolean,
+) => Promise<SealedReply<P, A>>
+
+function sealedCall(options: HttpApiOptions, needLogin = true, showLoading = true): Promise<ApiReply | undefined> {
   return new Promise<ApiReply | undefined>((resolve, reject) => {
     const hide = () => {
       if (showLoading) platform.ui.hideLoading()
@@ -127,15 +156,15 @@ export function $HttpApi(options: HttpApiOptions, needLogin = true, showLoading 
 
     if (needLogin && storedUid() === undefined) {
       hide()
-      platform.ui.toast({ title: '请先登录', icon: 'none' })
-      void navigateTo({ url: LOGIN_ROUTE })
+      tell('请先登录')
+      toLogin()
       rejectWith(reject, new SessionRequired())
       return
     }
 
     // The log record goes into the caller's own record, which keeps it after the call.
     // It and the session keys are taken now, not whenever the envelope code arrives.
-    if (isEmptyData(options.data)) options.data = {}
+    if (isEmptyData(options.data)) options.data = {} as RequestOf<SealedPath>
     const record = options.data as Record<string, any>
     record.log = GetAppLog()
     const uid = storedUid()
@@ -173,16 +202,16 @@ export function $HttpApi(options: HttpApiOptions, needLogin = true, showLoading 
             hide()
             const body = readBody(response.body)
             if (body === '解密失败') {
-              platform.ui.toast({ title: '解密失败', icon: 'none' })
-              void navigateTo({ url: LOGIN_ROUTE })
+              tell('解密失败')
+              toLogin()
               return
             }
             if (!resError(body)) {
-              platform.ui.toast({ title: body as string, icon: 'none' })
+              tell(body as string)
               rejectWith(reject, response)
               return
             }
-            resolve(options.HttpApiAuth ? envelope.AesData(response.body, sealed.key, needLogin) : (body as ApiReply))
+            resolve(options.HttpApiAuth ? openReply(envelope, response.body, sealed.key, needLogin) : (body as ApiReply))
           },
           (failure: unknown) => networkFailure(hide, reject, failure),
         )
@@ -201,9 +230,13 @@ function queryOf(data: Record<string, unknown>): string {
   return parts.join('&')
 }
 
-/** One plain request: no envelope, no log record, no login gate. Resolves with the body as received. */
-export function zaiApi<T = unknown>(options: ZaiApiOptions, showLoading = true): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+/**
+ * One plain request: no envelope, no log record, no login gate. Resolves with the body
+ * as received: the record when it parses as JSON, else the text (typed as the record,
+ * as the server promises; `code` reads undefined on a text).
+ */
+export function zaiApi<P extends PlainPath>(options: ZaiApiOptions<P>, showLoading = true): Promise<ReplyOf<P>> {
+  return new Promise<ReplyOf<P>>((resolve, reject) => {
     const hide = () => {
       if (showLoading) platform.ui.hideLoading()
     }
@@ -211,7 +244,7 @@ export function zaiApi<T = unknown>(options: ZaiApiOptions, showLoading = true):
     const method = String(options.method || 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
     let url = config.ApiUrl + options.url
     let body: string | undefined
-    const data = options.data
+    const data = options.data as Record<string, unknown> | string | undefined
     if (method === 'GET') {
       const query = typeof data === 'string' ? data : data ? queryOf(data) : ''
       if (query) url += (url.includes('?') ? '&' : '?') + query
@@ -223,17 +256,9 @@ export function zaiApi<T = unknown>(options: ZaiApiOptions, showLoading = true):
       .then(
         (response) => {
           hide()
-          resolve(readBody(response.body) as T)
+          resolve(readBody(response.body) as ReplyOf<P>)
         },
         (failure: unknown) => networkFailure(hide, reject, failure),
       )
   })
-}
-
-/** Width of a text as the forms count it: 2 for each UTF-16 unit above 128, else 1. */
-export function strLeng(text: string | null | undefined): number {
-  if (!text) return 0
-  let width = 0
-  for (let i = 0; i < text.length; i++) width += text.charCodeAt(i) > 128 ? 2 : 1
-  return width
 }

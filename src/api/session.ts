@@ -1,6 +1,7 @@
 /**
  * The session keys the request layer reads ("uid", "publickey"), the network type it
- * reports, and the device log record that rides along with every sealed call.
+ * reports, and the device log record that rides along with every sealed call. Their
+ * writers, which only the login page calls, are in ./session-keys.ts.
  */
 import { platform } from '@/platform'
 import { config } from '@/config'
@@ -30,18 +31,6 @@ export function storedUid(): string | number | undefined {
 export function storedPublicKey(): string {
   const key = platform.storage.getSync<unknown>('publickey')
   return typeof key === 'string' ? key : ''
-}
-
-/** Starts a session: the key first, then the customer number, both at once. */
-export function setKey(publicKey: string, uid: string | number): void {
-  platform.storage.setSync('publickey', publicKey)
-  platform.storage.setSync('uid', uid)
-}
-
-/** Ends the session keys (the login page does this when it opens). */
-export function pubsetKey(): void {
-  platform.storage.setSync('publickey', '')
-  platform.storage.setSync('uid', '')
 }
 
 /**

@@ -10,9 +10,9 @@ const ids = (rows: Array<{ id?: unknown }>) => rows.map((r) => r.id)
 /** A list page reduced to its members: a plain object driven by the controller. */
 function factory(options: Partial<PagedListOptions> = {}) {
   // every list call stays open until the test answers it, in any order
-  const server = apiServer().session('VZ1001').on('apps/Test/List', HOLD)
+  const server = apiServer().session('VZ1001').on('apps/Placeanorder/Orderlooks', HOLD)
   const rows = (call: number, list: unknown[]) => server.answer(call, listReply(list))
-  const list = new PagedList(resolveListOptions({ url: 'apps/Test/List', ...options }))
+  const list = new PagedList(resolveListOptions({ url: 'apps/Placeanorder/Orderlooks', ...options }))
   const host = {
     ...list.initialData(),
     $HttpApi,
@@ -84,7 +84,7 @@ describe('paging through a list', () => {
     const { server, rows, list, host } = factory({ query: { key: '', key1name: 'waybillno', key1: '' } })
     void host.GetDataList()
     await flushPromises()
-    expect(server.calls[0]).toMatchObject({ path: 'apps/Test/List', key: 'user', data: { page: 1, size: 8, key: '', key1name: 'waybillno', key1: '' } })
+    expect(server.calls[0]).toMatchObject({ path: 'apps/Placeanorder/Orderlooks', key: 'user', data: { page: 1, size: 8, key: '', key1name: 'waybillno', key1: '' } })
     rows(0, rowsOf(1, 8))
     await flushPromises()
     void list.more(host)

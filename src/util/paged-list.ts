@@ -4,7 +4,7 @@
  * earlier query out of the current list. The mixin in src/mixins/paged-list.ts only
  * wires this onto a page; everything here works on a plain host object.
  */
-import type { ApiReply, HttpApiOptions } from '@/api/request'
+import type { ApiReply, HttpApiOptions, SealedPath } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateTo } from '@/frame/navigator'
 import { LOGIN_ROUTE } from '@/routes'
@@ -26,7 +26,7 @@ export interface ListHost {
 
 export interface PagedListOptions<M extends RowsMember = RowsMember> {
   /** The list endpoint, or a function of the page when it depends on the current tab. */
-  url: string | ((host: ListHost) => string)
+  url: SealedPath | ((host: ListHost) => SealedPath)
   /** When the list asks by itself: on every show (from page 1), once on load, or never. Default "show". */
   loadOn?: 'show' | 'load' | 'none'
   /** The page's own query members (filter `key`, `key1name`, `key1`, extra fields). */
@@ -153,7 +153,7 @@ export class ReplyGuard {
 }
 
 export interface ResolvedListOptions {
-  url: string | ((host: ListHost) => string)
+  url: SealedPath | ((host: ListHost) => SealedPath)
   loadOn: 'show' | 'load' | 'none'
   query: () => Record<string, unknown>
   pageKey: 'page' | 'pageNo'

@@ -9,7 +9,8 @@ import { submitMixin } from '@/mixins/submit'
 import { looseSuccess, strictSuccess, submitForm, type SubmitOptions } from './submit'
 
 const USER = { numid: '880001', id: 101, imphone: '13800000001' }
-const PATH = 'apps/Test/Form'
+// any form's path: the helper does not depend on it, and this one takes a record of any fields
+const PATH = 'apps/Dadura/Retrieveemail'
 
 function factory(answer: AnswerRule, options: Partial<SubmitOptions> = {}, auth = false) {
   const server = apiServer().signIn(USER).on(PATH, answer)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import * as orders from './store'
+import { seedReader } from '../../lib/values'
 import { refusal } from './testing'
 import type { OrderInput, OrderRecord } from './types'
 
@@ -77,22 +78,6 @@ describe('owner isolation', () => {
 })
 
 describe('paging and search', () => {
-  it.each([
-    [{}, { page: 1, size: 8 }],
-    [{ page: '3', size: '20' }, { page: 3, size: 20 }],
-    [{ page: 2, size: 100 }, { page: 2, size: 100 }],
-    [{ page: '', size: null }, { page: 1, size: 8 }],
-  ])('reads %j as %j', (query, paging) => {
-    expect(orders.readPaging(query)).toEqual(paging)
-  })
-
-  it.each([{ page: 0 }, { page: -1 }, { page: 1.5 }, { page: 'two' }, { size: 0 }, { size: 101 }, { size: '8; drop' }, { page: [1] }])(
-    'refuses %j',
-    (query) => {
-      expect(refusal(() => orders.readPaging(query))).toBe('分页参数不正确')
-    },
-  )
-
   it('pages the 56 stored orders free to ship: seven full pages, then an empty one with the count', () => {
     const query = { key: '已入库', key1name: 'waybillno', unsorted: true, size: 8 }
     const pages = [1, 2, 3, 4, 5, 6, 7, 8].map((page) => orders.listOrders(ME, { ...query, page }))
@@ -398,4 +383,4 @@ function fullWaybillOf(id: number): string {
   return UNANNOUNCED.find((p) => p.id === id)!.waybill
 }
 
-const UNANNOUNCED = orders.seedReader(new URL('./store.ts', import.meta.url).href)<{ id: number; waybill: string }[]>('unannounced.json')
+const UNANNOUNCED = seedReader(new URL('./store.ts', import.meta.url).href)<{ id: number; waybill: string }[]>('unannounced.json')

@@ -1,5 +1,5 @@
 /** Test support for the business stores. */
-import { StoreError } from './store'
+import { StoreError } from '../../lib/values'
 
 /** The refusal an operation throws; any other outcome fails the test. */
 export function refused(fn: () => unknown): StoreError {

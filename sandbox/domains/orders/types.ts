@@ -3,33 +3,18 @@
  * app reads is what these hold. Money is whole fen, weights kg, times
  * "YYYY-MM-DD HH:mm:ss" (an unset time is "0000-00-00 00:00:00").
  */
+import type { Consignee, WarehouseEntry } from '../../../src/api/endpoints/ordering'
 
 /** Where a pre-advised parcel stands in the warehouse (`zizp`). */
 export type OrderState = '未到库' | '已到库' | '已查验' | '已入库' | '已装车' | '问题件' | '退件'
 
 export const ORDER_STATES: readonly OrderState[] = ['未到库', '已到库', '已查验', '已入库', '已装车', '问题件', '退件']
 
-/** A receiving warehouse, as the order wizard lists it. */
-export interface Warehouse {
-  id: number
-  names: string
-  province: string
-  city: string
-  area: string
-  address: string
-  addressee: string
-  phones: string
-}
+/** A receiving warehouse, as the order wizard lists it: the catalogue's record, with this server's numeric id. */
+export type Warehouse = WarehouseEntry & { id: number }
 
-/** The six consignee fields that every address form carries. */
-export interface Consignee {
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
-}
+/** The six consignee fields that every address form carries: the catalogue's record. */
+export type { Consignee }
 
 /** The seven further address fields of the order wizard. */
 export interface ConsigneeExtra {
@@ -347,8 +332,4 @@ export interface ShipOutPreview {
   list: { waybillno: string; billingweight: number; waybillnum: number }[]
 }
 
-/** One page of a list and the number of matching rows. */
-export interface Page<T> {
-  list: T[]
-  count: number
-}
+export type { Page } from '../../lib/paging'

@@ -4,21 +4,9 @@
  * return postage. Each ticket belongs to one customer and every lookup and action takes
  * the caller's customer number. Importing this module registers nothing.
  */
-import {
-  StoreError,
-  ZERO_TIME,
-  findOrder,
-  freshId,
-  ownedPage,
-  owner,
-  readConsignee,
-  requiredText,
-  seedReader,
-  textOf,
-  timeText,
-  wholeOf,
-  type ListQuery,
-} from '../orders/store'
+import { StoreError, ZERO_TIME, freshId, owner, requiredText, seedReader, textOf, timeText, wholeOf } from '../../lib/values'
+import { ownedPage, type ListQuery } from '../../lib/paging'
+import { findOrder, readConsignee } from '../orders/store'
 import type { OrderRecord, Page } from '../orders/types'
 import { charge } from '../wallet/store'
 import {

@@ -6,7 +6,8 @@
  * record; none lets a balance go below zero. Importing this module registers nothing.
  */
 import { randomBytes } from 'node:crypto'
-import { StoreError, ZERO_TIME, ownedPage, owner, recordNumber, seedReader, textOf, timeText, type ListQuery } from '../orders/store'
+import { StoreError, ZERO_TIME, owner, recordNumber, seedReader, textOf, timeText } from '../../lib/values'
+import { ownedPage, type ListQuery } from '../../lib/paging'
 import type { Page } from '../orders/types'
 import type {
   CommissionAccount,

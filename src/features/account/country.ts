@@ -4,14 +4,9 @@
  */
 import type { ApiReply, HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
+import type { CountryEntry } from '@/api/endpoints/account'
 
-/** One row of the country list. */
-export interface CountryEntry {
-  /** Country code; the value forms store and send. */
-  ctrls: string
-  /** Display name. */
-  name: string
-}
+export type { CountryEntry }
 
 export const COUNTRY_LIST_URL = 'admins/Users/CenCLookName'
 
@@ -31,7 +26,7 @@ export function pickCountry(list: readonly CountryEntry[], index: number): { ind
   return row ? { index: i, ctrls: row.ctrls } : null
 }
 
-type SealedCall = (options: HttpApiOptions, needLogin?: boolean, showLoading?: boolean) => Promise<ApiReply | undefined>
+type SealedCall = (options: HttpApiOptions<typeof COUNTRY_LIST_URL>, needLogin?: boolean, showLoading?: boolean) => Promise<ApiReply | undefined>
 
 /**
  * Asks for the list without a session. A refusal shows the server's message and

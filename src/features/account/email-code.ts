@@ -62,7 +62,7 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-type SealedCall = (options: HttpApiOptions, needLogin?: boolean, showLoading?: boolean) => Promise<ApiReply | undefined>
+type SealedCall = (options: HttpApiOptions<typeof EMAIL_CODE_URL>, needLogin?: boolean, showLoading?: boolean) => Promise<ApiReply | undefined>
 
 /**
  * Asks the server to mail a code, sending the form as it stands. True when the code

@@ -7,19 +7,7 @@ import { platform } from '@/platform'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/frame/navigator'
 import { $HttpApi } from '@/api/request'
 
-/** The `data` of "admins/Dadura/LookInUpDaTe1". */
-export interface VersionInfo {
-  /** Version text of the latest release. */
-  inber: string
-  /** 0: full installation package; 1: hot-update file. */
-  up_type: number | string
-  /** Release notes, HTML. */
-  nr: string
-  /** Address of the full package. */
-  downurl: string
-  /** Address of the hot-update file. */
-  updateurl: string
-}
+export type { VersionInfo } from '@/api/endpoints/account'
 
 export const VERSION_PATH = 'admins/Dadura/LookInUpDaTe1'
 export const UPDATES_KEY = 'updates'
@@ -35,7 +23,7 @@ export async function CheckUpdate(): Promise<void> {
   const version = config.version
   const name = platform.system.getSystemInfoSync().platform
   if (name !== 'android' && name !== 'ios') return
-  const reply = await $HttpApi<VersionInfo>({ url: VERSION_PATH, data: {} }, false)
+  const reply = await $HttpApi({ url: VERSION_PATH, data: {} }, false)
   if (Number(reply?.code) !== 200) return
   const inber = reply.data?.inber
   if (inber === undefined || inber === null) return

@@ -7,14 +7,10 @@ import { config, staticUrl } from '@/config'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT_MS } from '@/platform/http/definitions'
 import { releaseTempFile } from '@/platform/tempfile'
+import { UPLOAD_PATH, type UploadReply } from '@/api/endpoints/account'
 
-/** The host's reply: `data` the relative path (joined to `$static_url()` for display), `msg` for the user. */
-export interface UploadReply {
-  data: string
-  msg: string
-}
-
-export const UPLOAD_PATH = '/index.php/admins/Updates/uploadimg'
+// The path and the reply are the catalogue's, which the sandbox shares.
+export { UPLOAD_PATH, type UploadReply }
 
 export function uploadAddress(numid: string): string {
   return staticUrl() + UPLOAD_PATH + '?c=' + encodeURIComponent(config.UploadChannel) + '&vaze=' + encodeURIComponent(numid)

@@ -3,31 +3,12 @@
  * from it, and folding saved contact and payout accounts back into it.
  */
 import { platform } from '@/platform'
+import type { UserRecord as UserData } from '@/api/endpoints/account'
 
 export const USER_DATA_KEY = 'UserData'
 
-/** The user record stored at login (fields as the pages read them). */
-export interface UserData {
-  numid: string
-  id?: number | string
-  names?: string
-  imphone?: string
-  imemail?: string
-  imqq?: string
-  imwx?: string
-  alipayuser?: string
-  bankk?: string
-  bankname?: string
-  passkey?: string
-  customertype?: string
-  credit?: number | string
-  portraitnum?: number | string
-  portraiturl?: string
-  usergroup?: number | string
-  warehouse?: string
-  public_key?: string
-  [field: string]: unknown
-}
+/** The user record stored at login: the record of the login reply, as the catalogue types it. */
+export type { UserData }
 
 /** Record fields a form may take over; `imemail` lands in the form's `emails`. */
 export type UserField = 'numid' | 'imphone' | 'imemail' | 'imqq' | 'imwx' | 'alipayuser' | 'bankk' | 'bankname' | 'names' | 'passkey'

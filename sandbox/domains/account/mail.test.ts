@@ -2,10 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { startServer } from './server'
+import { startServer } from '../../server'
 import { mailsTo, sendMail } from './mail'
-import { resetAll } from './reset'
-import './mail-route'
+import { resetAll } from '..'
 
 function get(server: Server, path: string): Promise<{ status: number; text: string }> {
   const { port } = server.address() as AddressInfo

@@ -2,29 +2,29 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { SANDBOX_VERSION, updateApi } from './update'
-import { apiTable } from './index'
-import { PUBLIC_DIR } from '../server'
-import { answerApi } from '../dispatch'
-import { ensureServerKeys } from '../keys'
-import type { ApiContext, ApiReply } from '../types'
+import { SANDBOX_VERSION, routes } from './routes'
+import { sandboxRouter } from '..'
+import { PUBLIC_DIR } from '../../server'
+import { answerApi } from '../../dispatch'
+import { ensureServerKeys } from '../../keys'
+import type { ApiContext, RouteReply } from '../../lib/routes'
 import { CheckUpdate, isAllowedUpdateUrl } from '@/features/account/update'
 import { config } from '@/config'
 import { fakes } from '@/test/fakes'
 
-function call(host?: string): ApiReply {
+function call(host?: string): RouteReply<'admins/Dadura/LookInUpDaTe1'> {
   const ctx: ApiContext = { path: 'admins/Dadura/LookInUpDaTe1', payload: {}, method: 'POST', host, query: new URLSearchParams(), bodyText: '' }
-  return updateApi['admins/Dadura/LookInUpDaTe1'].handler(ctx) as ApiReply
+  return routes['admins/Dadura/LookInUpDaTe1'].handler(ctx) as RouteReply<'admins/Dadura/LookInUpDaTe1'>
 }
 
 describe('sandbox version endpoint', () => {
-  it('is a sealed call open to anyone, listed in the API table', () => {
-    expect(apiTable['admins/Dadura/LookInUpDaTe1']).toMatchObject({ transport: 'sealed', auth: 'none' })
+  it('is a sealed call open to anyone, among the sandbox\'s routes', () => {
+    expect(sandboxRouter.apiRoute('admins/Dadura/LookInUpDaTe1')).toMatchObject({ transport: 'sealed', domain: 'account', route: { auth: 'none' } })
   })
 
   it('announces a version other than the app\'s, with packages on its own asset host that the app accepts', () => {
     const reply = call('127.0.0.1:4107')
-    const data = reply.data as Record<string, string>
+    const data = reply.data!
     expect(reply.code).toBe(200)
     expect(data.inber).not.toBe('3.0.0')
     expect(data.downurl).toBe('http://127.0.0.1:4107/cdn/whvkhd.apk')
@@ -38,7 +38,7 @@ describe('sandbox version endpoint', () => {
   })
 
   it('does not build addresses from a Host header that is no host', () => {
-    const data = call('evil.example.net/x?<script>').data as Record<string, string>
+    const data = call('evil.example.net/x?<script>').data!
     expect(new URL(data.downurl).hostname).toBe('127.0.0.1')
   })
 

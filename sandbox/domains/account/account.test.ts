@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerApi } from './dispatch'
-import { ensureServerKeys } from './keys'
-import { DEMO_LOGINS } from './demo-logins'
+import { answerApi } from '../../dispatch'
+import { ensureServerKeys } from '../../keys'
+import { DEMO_LOGINS } from '../../demo-logins'
 import { allUsers, findUser } from './users'
-import { resetAll } from './reset'
+import { resetAll } from '..'
 import { mailsTo } from './mail'
-import { CODE_MAX_ATTEMPTS, CODE_RESEND_MS, CODE_TTL_MS } from './api/account'
-import { $HttpApi, pubsetKey, setKey } from '@/api/request'
+import { CODE_MAX_ATTEMPTS, CODE_RESEND_MS, CODE_TTL_MS } from './store'
+import { $HttpApi, type RequestOf, type SealedPath } from '@/api/request'
+import { pubsetKey, setKey } from '@/api/session-keys'
 import { config } from '@/config'
 import { fakes } from '@/test/fakes'
 import type { HttpRequest } from '@/platform/http/definitions'
@@ -29,7 +30,8 @@ function wire() {
   }
 }
 
-const call = (url: string, data: Record<string, unknown>, needLogin = false) => $HttpApi({ url, data }, needLogin, false)
+/** Sends any record to a path, as a client that does not keep to the catalogue's types may. */
+const call = (url: SealedPath, data: Record<string, unknown>, needLogin = false): Promise<any> => $HttpApi({ url, data: data as RequestOf<SealedPath> }, needLogin, false)
 
 async function login(imphone: string, passwords: string) {
   const reply = await call('apps/Dadura/landingos', { imphone, passwords })

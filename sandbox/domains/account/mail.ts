@@ -4,9 +4,8 @@
  * shows, so browser tests can read the code a user would find in the mailbox. No
  * reply to the app ever carries a mailed code.
  */
-import type { ServerResponse } from 'node:http'
-import { onReset } from './reset'
-import type { RawHandler } from './types'
+import { sendJson } from '../../lib/http'
+import type { RawHandler } from '../../lib/routes'
 
 export interface Mail {
   to: string
@@ -18,9 +17,9 @@ export interface Mail {
 
 let outbox: Mail[] = []
 
-onReset(() => {
+export function resetMail(): void {
   outbox = []
-})
+}
 
 /** Addresses compare without case and surrounding blanks, as mail servers do. */
 export function normaliseAddress(address: unknown): string {
@@ -37,15 +36,10 @@ export function mailsTo(address: unknown): Mail[] {
   return to ? outbox.filter((m) => m.to === to).map((m) => ({ ...m })) : []
 }
 
-function answer(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
-  res.end(JSON.stringify(body))
-}
-
-/** GET ?to=<address>: the mails to that address (test mode only; the server gates the prefix). */
+/** GET ?to=<address>: the mails to that address; a test-only route, so the server serves it in test mode only. */
 export const mailRoute: RawHandler = (req, res, url) => {
-  if (req.method !== 'GET') return answer(res, 405, { code: 405, msg: 'the outbox is read with a GET' })
+  if (req.method !== 'GET') return sendJson(res, 405, { code: 405, msg: 'the outbox is read with a GET' })
   const to = url.searchParams.get('to')
-  if (!to) return answer(res, 400, { code: 400, msg: 'name the address: ?to=<address>' })
-  answer(res, 200, { code: 200, msg: 'ok', data: mailsTo(to) })
+  if (!to) return sendJson(res, 400, { code: 400, msg: 'name the address: ?to=<address>' })
+  sendJson(res, 200, { code: 200, msg: 'ok', data: mailsTo(to) })
 }

@@ -5,16 +5,16 @@
  * Stored files are served under "/uploads/<name>.jpg" on the same origin.
  */
 import { findUser } from './users'
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { rawRoutes } from './server'
-import { onReset } from './reset'
-import type { RawTable } from './types'
+import { UPLOAD_PATH } from '../../../src/api/endpoints/account'
+import { BodyTooLargeError, readBody } from '../../lib/body'
+import type { RawHandler, RawTable } from '../../lib/routes'
 
-export const UPLOAD_ROUTE = '/index.php/admins/Updates/uploadimg'
+export const UPLOAD_ROUTE = UPLOAD_PATH
 export const SERVED_PREFIX = '/uploads/'
 /** A phone photo is a few MB; anything far above is not an avatar or a parcel photo. */
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024
@@ -22,7 +22,8 @@ const MAX_PARTS = 8
 const MAX_FIELD_BYTES = 1024
 const MAX_HEADER_BYTES = 2048
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// The sandbox's folder: uploads land in its git-ignored ".uploads".
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 export function uploadDir(): string {
   return process.env.SANDBOX_UPLOAD_DIR || join(here, '.uploads')
@@ -126,101 +127,84 @@ function answer(res: ServerResponse, status: number, body: UploadReply, close = 
 
 const refuse = (res: ServerResponse, status: number, msg: string, close = false) => answer(res, status, { data: '', msg }, close)
 
-/** Reads the body up to `limit` bytes; resolves null when it is larger (the rest is drained, not kept). */
-function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    let over = false
-    req.on('data', (c: Buffer) => {
-      if (over) return
-      size += c.length
-      if (size > limit) {
-        over = true
-        chunks.length = 0
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => ok(over ? null : Buffer.concat(chunks)))
-    req.on('error', fail)
-  })
-}
-
 const stored = new Set<string>()
-
-function serveStored(name: string) {
-  return (_req: IncomingMessage, res: ServerResponse) => {
-    let data: Buffer
-    try {
-      data = readFileSync(join(uploadDir(), name))
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end('not found')
-      return
-    }
-    res.writeHead(200, { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
-    res.end(data)
-  }
-}
-
-export function handleUpload(routes: RawTable) {
-  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    if (req.method !== 'POST') return refuse(res, 405, '只接受POST上传')
-    const boundary = boundaryOf(req.headers['content-type'])
-    if (!boundary) return refuse(res, 400, '上传格式不对')
-    const declared = Number(req.headers['content-length'] ?? 0)
-    if (declared > MAX_UPLOAD_BYTES) {
-      req.resume()
-      return refuse(res, 413, '文件过大', true)
-    }
-    const body = await readLimited(req, MAX_UPLOAD_BYTES)
-    if (!body) return refuse(res, 413, '文件过大', true)
-    let parts: MultipartPart[]
-    try {
-      parts = parseMultipart(body, boundary)
-    } catch {
-      return refuse(res, 400, '上传格式不对')
-    }
-    const files = parts.filter((p) => p.filename !== undefined)
-    const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)
-    const file = files.find((p) => p.name === 'file')
-    if (files.length !== 1 || !file) return refuse(res, 400, '请上传一个文件')
-    const user = field('user')
-    const vaze = field('vaze')
-    if ([user, vaze].some((f) => f && f.data.length > MAX_FIELD_BYTES)) return refuse(res, 400, '上传格式不对')
-    if (url.searchParams.get('c') !== uploadChannel()) return refuse(res, 403, '上传通道不对')
-    const customer = vaze?.data.toString('utf8') ?? ''
-    if (!user?.data.length || !customer || customer !== url.searchParams.get('vaze') || !customerCheck(customer)) {
-      return refuse(res, 403, '客户编号不对')
-    }
-    if (!isJpeg(file.data)) return refuse(res, 415, '只能上传JPEG图片')
-
-    const name = randomBytes(16).toString('hex') + '.jpg'
-    mkdirSync(uploadDir(), { recursive: true })
-    writeFileSync(join(uploadDir(), name), file.data, { flag: 'wx' })
-    stored.add(name)
-    routes[SERVED_PREFIX + name] = serveStored(name)
-    answer(res, 200, { data: SERVED_PREFIX + name, msg: '上传成功' })
-  }
-}
 
 const STORED_NAME = /^[0-9a-f]{32}\.jpg$/
 
-export function registerUploadRoutes(routes: RawTable): void {
-  routes[UPLOAD_ROUTE] = handleUpload(routes)
-  // files of an earlier run have no route any more: the sandbox starts from its seed
+/** GET "/uploads/<name>": a file stored since the last reset; anything else is not there. */
+const serveStored: RawHandler = (_req, res, url) => {
+  const name = decodeURIComponent(url.pathname).slice(SERVED_PREFIX.length)
+  let data: Buffer | undefined
+  if (stored.has(name)) {
+    try {
+      data = readFileSync(join(uploadDir(), name))
+    } catch {
+      data = undefined
+    }
+  }
+  if (!data) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end('not found')
+    return
+  }
+  res.writeHead(200, { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
+  res.end(data)
+}
+
+const handleUpload: RawHandler = async (req, res, url) => {
+  if (req.method !== 'POST') return refuse(res, 405, '只接受POST上传')
+  const boundary = boundaryOf(req.headers['content-type'])
+  if (!boundary) return refuse(res, 400, '上传格式不对')
+  let body: Buffer
+  try {
+    body = await readBody(req, MAX_UPLOAD_BYTES)
+  } catch (err) {
+    if (err instanceof BodyTooLargeError) return refuse(res, 413, '文件过大', true)
+    throw err
+  }
+  let parts: MultipartPart[]
+  try {
+    parts = parseMultipart(body, boundary)
+  } catch {
+    return refuse(res, 400, '上传格式不对')
+  }
+  const files = parts.filter((p) => p.filename !== undefined)
+  const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)
+  const file = files.find((p) => p.name === 'file')
+  if (files.length !== 1 || !file) return refuse(res, 400, '请上传一个文件')
+  const user = field('user')
+  const vaze = field('vaze')
+  if ([user, vaze].some((f) => f && f.data.length > MAX_FIELD_BYTES)) return refuse(res, 400, '上传格式不对')
+  if (url.searchParams.get('c') !== uploadChannel()) return refuse(res, 403, '上传通道不对')
+  const customer = vaze?.data.toString('utf8') ?? ''
+  if (!user?.data.length || !customer || customer !== url.searchParams.get('vaze') || !customerCheck(customer)) {
+    return refuse(res, 403, '客户编号不对')
+  }
+  if (!isJpeg(file.data)) return refuse(res, 415, '只能上传JPEG图片')
+
+  const name = randomBytes(16).toString('hex') + '.jpg'
+  mkdirSync(uploadDir(), { recursive: true })
+  writeFileSync(join(uploadDir(), name), file.data, { flag: 'wx' })
+  stored.add(name)
+  answer(res, 200, { data: SERVED_PREFIX + name, msg: '上传成功' })
+}
+
+/** The upload and the stored files, as raw routes of the account domain. */
+export const uploadRoutes: RawTable = {
+  [UPLOAD_ROUTE]: handleUpload,
+  [SERVED_PREFIX]: serveStored,
+}
+
+/** Forgets this run's uploads and deletes their files. */
+export function resetUploads(): void {
+  for (const name of stored) rmSync(join(uploadDir(), name), { force: true })
+  stored.clear()
+}
+
+/** At start: files of an earlier run have no route any more, since the sandbox starts from its seed. */
+export function removeEarlierUploads(): void {
   mkdirSync(uploadDir(), { recursive: true })
   for (const entry of readdirSync(uploadDir(), { withFileTypes: true })) {
     if (entry.isFile() && STORED_NAME.test(entry.name)) rmSync(join(uploadDir(), entry.name), { force: true })
   }
-  onReset(() => {
-    for (const name of stored) {
-      delete routes[SERVED_PREFIX + name]
-      rmSync(join(uploadDir(), name), { force: true })
-    }
-    stored.clear()
-  })
 }
-
-registerUploadRoutes(rawRoutes)

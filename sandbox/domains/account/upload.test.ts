@@ -9,9 +9,9 @@ import { join } from 'node:path'
 const dir = mkdtempSync(join(tmpdir(), 'wharvo-uploads-'))
 process.env.SANDBOX_UPLOAD_DIR = dir
 
-const { startServer } = await import('./server')
+const { startServer } = await import('../../server')
 const { boundaryOf, isJpeg, parseMultipart, MultipartError, MAX_UPLOAD_BYTES } = await import('./upload')
-const { resetAll } = await import('./reset')
+const { resetAll } = await import('..')
 
 /** The smallest shape the check looks at: SOI, a segment marker, a few bytes, EOI. */
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])

@@ -1,20 +1,20 @@
 /**
- * The sandbox's users: seeded from data/users.json (records and salted password hashes,
- * no password anywhere), each with an RSA key pair of its own made at first start into
- * the git-ignored key folder. The public half is what the app gets at login and seals
- * its calls with; only this server holds the private half.
+ * The sandbox's users, the one user store every domain reads: seeded from
+ * seed/users.json (records and salted password hashes, no password anywhere), each with
+ * an RSA key pair of its own made at first start into the git-ignored key folder. The
+ * public half is what the app gets at login and seals its calls with; only this server
+ * holds the private half.
  */
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomInt } from 'node:crypto'
-import { ensureKeyPair, makeKeyPair } from './keys'
-import { onReset } from './reset'
+import { ensureKeyPair, makeKeyPair } from '../../keys'
 import { verifyPassword } from './passwords'
-import { registerDemoLogins } from './demo-logins'
-import type { SandboxUser } from './types'
+import { registerDemoLogins } from '../../demo-logins'
+import type { FullUserRecord, UserRecord } from '../../../src/api/endpoints/account'
 
-export const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'users.json')
+export const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'users.json')
 
 export interface Commission {
   commoney: number
@@ -31,13 +31,21 @@ export interface SeedUser {
   commission: Commission
 }
 
-export interface DemoUser extends SandboxUser {
+/** A user as the sandbox keeps it. */
+export interface DemoUser {
+  /** Customer number ("VAZE"), the caller identity of sealed calls. */
+  numid: string
+  /** The user record the app stores as "UserData" (without secrets). */
+  record: Record<string, unknown>
+  /** Salted password hash, never the password. */
+  passwordHash: string
+  /** The user's own key pair: the public half goes to the app at login. */
+  publicKey: string
+  privateKey: string
   commission: Commission
   /** Set once the user has asked for the account to be frozen and deleted. */
   frozen?: { reason: string; at: number }
 }
-
-let users: DemoUser[] = []
 
 function load(): DemoUser[] {
   const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as SeedUser[]
@@ -54,10 +62,13 @@ function load(): DemoUser[] {
   })
 }
 
-onReset(() => {
-  users = load()
-})
+let users: DemoUser[] = load()
 registerDemoLogins()
+
+/** Back to the seed: accounts made since are gone, changed records and passwords restored. */
+export function resetUsers(): void {
+  users = load()
+}
 
 export function allUsers(): readonly DemoUser[] {
   return users
@@ -82,18 +93,13 @@ export function checkLogin(imphone: unknown, password: unknown): DemoUser | unde
   return verifyPassword(password, user.passwordHash) ? user : undefined
 }
 
-/** 1 = manager, 2 = partner; the record may hold the group as a number or a text. */
-export function isManager(user: SandboxUser): boolean {
-  return Number(user.record.usergroup) === 1
-}
-
 /** The user record the app stores as "UserData": the record and the user's public key. */
-export function userData(user: DemoUser): Record<string, unknown> {
-  return { ...structuredClone(user.record), public_key: user.publicKey }
+export function userData(user: DemoUser): UserRecord {
+  return { ...structuredClone(user.record), numid: user.numid, public_key: user.publicKey }
 }
 
 /** The fresh record of "apps/Users/UsersLook": the user record with the commission figures. */
-export function fullUserData(user: DemoUser): Record<string, unknown> {
+export function fullUserData(user: DemoUser): FullUserRecord {
   return { ...userData(user), ...user.commission }
 }
 
@@ -160,6 +166,6 @@ export function freezeUser(numid: string, reason: string, now = Date.now()): boo
   return !!user
 }
 
-export function isFrozen(user: SandboxUser): boolean {
-  return !!(user as DemoUser).frozen
+export function isFrozen(user: DemoUser): boolean {
+  return !!user.frozen
 }

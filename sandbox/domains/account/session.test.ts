@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { answerApi } from './dispatch'
-import { apiTable } from './api'
-import { ensureServerKeys } from './keys'
-import { DEMO_LOGINS } from './demo-logins'
+import { answerApi } from '../../dispatch'
+import { ensureServerKeys } from '../../keys'
+import { DEMO_LOGINS } from '../../demo-logins'
+import { joinDomains, type Domain } from '../../lib/routes'
 import { SEED_FILE, allUsers, findUser, updateUserRecord } from './users'
 import { verifyPassword } from './passwords'
-import { resetAll } from './reset'
-import { $HttpApi, setKey } from '@/api/request'
+import { domains, resetAll } from '..'
+import { $HttpApi } from '@/api/request'
+import { setKey } from '@/api/session-keys'
 import { base64Utf8, sealRecord } from '@/api/envelope'
 import { config } from '@/config'
 import { fakes } from '@/test/fakes'
@@ -18,12 +19,25 @@ const serverKeys = ensureServerKeys()
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const manager = DEMO_LOGINS.find((l) => l.role === 'manager')!
 
+// Routes of these tests' own, on catalogue paths that no domain serves yet.
+const SEALED_REPLY = 'apps/Ordersod/OrderRecsucc'
+const MANAGER_ONLY = 'apps/Vip/AdminUserPurchase'
+const testDomain: Domain = {
+  name: 'test',
+  reset: () => {},
+  routes: {
+    [SEALED_REPLY]: { sealedReply: true, handler: () => ({ code: 200, msg: '注册成功', data: { 仓: '库' } }) },
+    [MANAGER_ONLY]: { auth: 'manager', handler: () => ({ code: 200, msg: 'ok' }) },
+  },
+}
+const router = joinDomains([...domains.filter((d) => d.name === 'account'), testDomain])
+
 /** The app's transport wired straight into the sandbox's dispatcher. */
 function factory() {
   const f = fakes()
   f.http.responder = async (req: HttpRequest) => {
     const url = new URL(req.url)
-    const answer = await answerApi(req.url.slice(config.ApiUrl.length).split('?')[0], req.method, url, req.body ?? '')
+    const answer = await answerApi(req.url.slice(config.ApiUrl.length).split('?')[0], req.method, url, req.body ?? '', undefined, router)
     return { status: answer.status, headers: {}, body: answer.body }
   }
   return f
@@ -31,26 +45,16 @@ function factory() {
 
 /** Calls the dispatcher with a hand-made body. */
 async function post(path: string, body: string) {
-  const answer = await answerApi(path, 'POST', new URL('http://sandbox.local/api/' + path), body)
+  const answer = await answerApi(path, 'POST', new URL('http://sandbox.local/api/' + path), body, undefined, router)
   return answer.kind === 'json' ? JSON.parse(answer.body) : answer.body
 }
 
 const envelope = (record: Record<string, unknown>, pem: string, numid?: string | number) => sealRecord(record, pem, numid).body
 const userKey = (numid: string) => findUser(numid)!.publicKey
 
-const testRoutes = {
-  'test/Sealed': { transport: 'sealed' as const, sealedReply: true, handler: () => ({ code: 200, msg: '注册成功', data: { 仓: '库' } }) },
-  'test/Manager': { transport: 'sealed' as const, auth: 'manager' as const, handler: () => ({ code: 200, msg: 'ok' }) },
-}
-
 beforeEach(() => {
   config.ServerPublicKey = serverKeys.publicKey
   resetAll()
-  Object.assign(apiTable, testRoutes)
-})
-
-afterEach(() => {
-  for (const path of Object.keys(testRoutes)) delete apiTable[path]
 })
 
 describe('a round trip through the real envelope', () => {
@@ -60,7 +64,7 @@ describe('a round trip through the real envelope', () => {
     expect(login).toMatchObject({ code: 200, msg: '登录成功', data: { numid: customer.numid, public_key: userKey(customer.numid) } })
     expect(JSON.stringify(login)).not.toMatch(/scrypt|passwordHash|PRIVATE/)
 
-    setKey(login.data.public_key, login.data.numid)
+    setKey(login.data.public_key!, login.data.numid)
     const look = await $HttpApi({ url: 'apps/Users/UsersLook', data: { numid: customer.numid } })
     expect(look).toMatchObject({ code: 200, data: { numid: customer.numid, commoney: 0, names: '林晓雨' } })
     expect(storage.getSync('uid')).toBe(customer.numid)
@@ -68,7 +72,7 @@ describe('a round trip through the real envelope', () => {
 
   it('opens on the app the reply the sandbox sealed with the request key', async () => {
     factory()
-    const got = await $HttpApi({ url: 'test/Sealed', HttpApiAuth: true }, false)
+    const got = await $HttpApi({ url: SEALED_REPLY, HttpApiAuth: true }, false)
     expect(got).toEqual({ code: 200, msg: '注册成功', data: { 仓: '库' } })
   })
 
@@ -125,7 +129,7 @@ describe('the sandbox refuses what a careful server refuses', () => {
     ['customer', customer.numid, 403],
     ['manager', manager.numid, 200],
   ])('lets a %s call a manager route: %i', async (_role, numid, code) => {
-    expect(await post('test/Manager', envelope({}, userKey(numid), numid))).toMatchObject({ code })
+    expect(await post(MANAGER_ONLY, envelope({}, userKey(numid), numid))).toMatchObject({ code })
   })
 
   it('still opens a call without the login gate that carries the session\'s numid', async () => {

@@ -1,0 +1,27 @@
+/**
+ * The domains of the sandbox, one per area of the endpoint catalogue, and the only
+ * place their tables are joined. A domain is its routes (by catalogue path), its raw
+ * and test-only routes, and the reset of its store; one with a store and no routes yet
+ * is listed with its reset alone.
+ */
+import { joinDomains, type Domain } from '../lib/routes'
+import * as account from './account/routes'
+import { reset as resetAccount } from './account/store'
+import { reset as resetOrders } from './orders/store'
+import { reset as resetWallet } from './wallet/store'
+import { reset as resetService } from './service/store'
+
+export const domains: readonly Domain[] = [
+  { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
+  { name: 'orders', reset: resetOrders },
+  { name: 'wallet', reset: resetWallet },
+  { name: 'service', reset: resetService },
+]
+
+/** Every route of the sandbox; joining throws at start on a path registered twice. */
+export const sandboxRouter = joinDomains(domains)
+
+/** Puts every domain back to its seed (what "POST /__sandbox/reset" does). */
+export function resetAll(): void {
+  sandboxRouter.reset()
+}

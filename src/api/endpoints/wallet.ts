@@ -1,0 +1,149 @@
+/**
+ * Wallet: the balance, phone payment and the top-up sheet, the recharge centre, Tovin
+ * records, money cards, withdrawals and their records, and the partner's commission.
+ * Amounts from the server are whole fen; the withdrawal forms send yuan as typed.
+ */
+
+type Id = string | number
+
+interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
+
+/** Balance figures, fen. */
+export interface WalletBalance {
+  money: Id
+  /** Withdrawn so far. */
+  ovmoney: Id
+  /** Frozen. */
+  donmoney: Id
+}
+
+/** A payment order of the phone's payment sheet. */
+export interface PayOrder {
+  /** Alipay: Base64 of the order string; WeChat Pay: the payment parameters. */
+  pay: any
+  /** The server's id of the order, sent back to confirm it. */
+  oid: Id
+}
+
+/** The top-up order: `oids` the amount in fen, `type` "alipay" or "wxpay". */
+export interface PayOrderRequest {
+  oids: Id
+  type: 'alipay' | 'wxpay' | string
+  source: string
+  numid: Id
+  [field: string]: any
+}
+
+export interface RechargePackage {
+  /** Sent as `priceid`. */
+  id: Id
+  /** Tovin credited, fen. */
+  num: Id
+  /** Sale price, fen. */
+  price: Id
+  text: string
+}
+
+export interface TovinRecord {
+  orders: string
+  paykeysname: string
+  pucks?: string
+  paykeystime: string
+  paykeysofftime: string
+  price: Id
+  num?: Id
+  give_off?: string
+  give?: Id
+  text?: string
+}
+
+export interface MoneyCard {
+  /** The card number, sent as `cardid`. */
+  guid: string
+  names: string
+  money: Id
+  atimes: string
+  btimes: string
+  /** "未使用" marks a card that can still be used. */
+  paykeysname: string
+  pucks?: string
+  give_off?: string
+  give?: Id
+}
+
+/** A withdrawal type; the form takes the payout account by its position in the list. */
+export interface WithdrawalType {
+  id: Id
+  names: string
+}
+
+/** A withdrawal or a commission withdrawal: `txje` in yuan exactly as typed. */
+export interface WithdrawalRequest {
+  numid: Id
+  txje: Id
+  zhanghao: string
+  khh: string
+  varbz: string
+  steal: string
+  [field: string]: any
+}
+
+export interface WithdrawalRecord {
+  zt: string
+  txje: Id
+  txtimes: string
+  txwctimes: string
+  zhanghao: string
+  khh?: string
+  [field: string]: any
+}
+
+export interface CommissionRecord {
+  ccid: string
+  uid: Id
+  money_receivable: Id
+  c_money: Id
+  paykeysofftime: string
+}
+
+export interface WalletEndpoints {
+  'apps/Moneys/Moneyuserlook1': { request: { numid: Id; [field: string]: any }; reply: WalletBalance }
+  /** The Tovin balance in fen, a bare number. */
+  'apps/Moneys/Moneyuserlook': { request: { numid: Id; [field: string]: any }; reply: Id }
+  /** Plain POST; the recharge centre repeats the body as a query string. */
+  'apps/Moneyweb/appPay': { request: PayOrderRequest; reply: PayOrder }
+  /** Plain POST, once, 3000 ms after the phone reports the payment done. */
+  'apps/Moneyweb/payStatus': { request: { oid: Id }; reply: any }
+  'apps/Moneys/Moneyslook': { request: { numid: Id; num: Id; price: Id; priceid: Id }; reply: { list: RechargePackage[] } }
+  'apps/Moneys/Moneylookjl': { request: ListQuery; reply: { list: TovinRecord[] } }
+  'apps/Moneys/MoneyLookDetailed': { request: { numid: Id; orders: string }; reply: TovinRecord }
+  'apps/Moneycard/UsersMoneysCardlook': { request: ListQuery; reply: { list: MoneyCard[] } }
+  'apps/Moneycard/USINTMoneysCard': { request: { numid: Id; cardid: string }; reply: null }
+  'apps/Moneys/Moneylookname': { request: { numid: Id }; reply: WithdrawalType[] }
+  'apps/Moneys/Moneytixian': { request: WithdrawalRequest; reply: null }
+  'apps/Commission/Moneytixian': { request: WithdrawalRequest; reply: null }
+  'apps/Moneys/Moneylooktx': { request: ListQuery; reply: { list: WithdrawalRecord[] } }
+  'apps/Commission/Moneylooktx': { request: ListQuery; reply: { list: WithdrawalRecord[] } }
+  'apps/Commission/LookCommission': { request: ListQuery; reply: { list: CommissionRecord[] } }
+  /** Commission into the Tovin wallet: `money` in yuan as typed. */
+  'apps/Commission/MoneyInTovo': { request: { numid: Id; money: Id; steal: string }; reply: null }
+}
+
+export const walletPaths = {
+  'apps/Moneys/Moneyuserlook1': 'sealed',
+  'apps/Moneys/Moneyuserlook': 'sealed',
+  'apps/Moneyweb/appPay': 'plain',
+  'apps/Moneyweb/payStatus': 'plain',
+  'apps/Moneys/Moneyslook': 'sealed',
+  'apps/Moneys/Moneylookjl': 'sealed',
+  'apps/Moneys/MoneyLookDetailed': 'sealed',
+  'apps/Moneycard/UsersMoneysCardlook': 'sealed',
+  'apps/Moneycard/USINTMoneysCard': 'sealed',
+  'apps/Moneys/Moneylookname': 'sealed',
+  'apps/Moneys/Moneytixian': 'sealed',
+  'apps/Commission/Moneytixian': 'sealed',
+  'apps/Moneys/Moneylooktx': 'sealed',
+  'apps/Commission/Moneylooktx': 'sealed',
+  'apps/Commission/LookCommission': 'sealed',
+  'apps/Commission/MoneyInTovo': 'sealed',
+} as const satisfies Record<keyof WalletEndpoints, 'sealed' | 'plain'>
