@@ -10,12 +10,15 @@ import { reset as resetAccount } from './account/store'
 import { reset as resetOrders } from './orders/store'
 import { reset as resetWallet } from './wallet/store'
 import { reset as resetService } from './service/store'
+import * as partner from './partner/routes'
+import { reset as resetPartner } from './partner/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'orders', reset: resetOrders },
   { name: 'wallet', reset: resetWallet },
   { name: 'service', reset: resetService },
+  { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */
