@@ -10,6 +10,9 @@ import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
+import type { PosterFacility } from './poster/definitions'
+import type { AlbumFacility } from './album/definitions'
+import type { ShareFacility } from './share/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -20,6 +23,9 @@ export interface Platform {
   media: MediaFacility
   files: FilesFacility
   installer: InstallerFacility
+  poster: PosterFacility
+  album: AlbumFacility
+  share: ShareFacility
 }
 
 const active: Partial<Platform> = {}
@@ -61,6 +67,15 @@ export const platform: Platform = {
   get installer() {
     return facility('installer')
   },
+  get poster() {
+    return facility('poster')
+  },
+  get album() {
+    return facility('album')
+  },
+  get share() {
+    return facility('share')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility }

@@ -11,6 +11,9 @@ import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
+import { WebPoster } from './poster/web'
+import { WebAlbum } from './album/web'
+import { WebShare } from './share/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -21,6 +24,9 @@ export interface WebPlatform extends Platform {
   media: WebMedia
   files: WebFiles
   installer: WebInstaller
+  poster: WebPoster
+  album: WebAlbum
+  share: WebShare
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -34,6 +40,9 @@ export function installWebPlatform(): WebPlatform {
     media: new WebMedia(),
     files: new WebFiles(),
     installer: new WebInstaller(),
+    poster: new WebPoster(),
+    album: new WebAlbum(),
+    share: new WebShare(),
   }
   installPlatform(set)
   return set

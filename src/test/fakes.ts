@@ -11,6 +11,9 @@ import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
+import { FakePoster } from '@/platform/poster/fake'
+import { FakeAlbum } from '@/platform/album/fake'
+import { FakeShare } from '@/platform/share/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -23,6 +26,9 @@ export interface Fakes {
   media: FakeMedia
   files: FakeFiles
   installer: FakeInstaller
+  poster: FakePoster
+  album: FakeAlbum
+  share: FakeShare
   nav: FakeNavigator
 }
 
@@ -38,6 +44,9 @@ export function installFakes(): Fakes {
     media: new FakeMedia(),
     files: new FakeFiles(),
     installer: new FakeInstaller(),
+    poster: new FakePoster(),
+    album: new FakeAlbum(),
+    share: new FakeShare(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current
