@@ -60,3 +60,21 @@ export interface ShareData {
   path: string
   imageUrl: string
 }
+
+/** What a code box shows while it has no code: the text the pages have always shown there. */
+export const NO_CODE = '请先登录'
+
+/**
+ * The code of a row handed over as JSON text (the frame has decoded it already);
+ * undefined for no row, a text that is no JSON record, or a record without a code.
+ */
+export function codeOfInfo(info: unknown): string | undefined {
+  if (typeof info !== 'string' || info === '' || info === 'null') return undefined
+  try {
+    const row: unknown = JSON.parse(info)
+    const code = row && typeof row === 'object' ? (row as { code?: unknown }).code : undefined
+    return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined
+  } catch {
+    return undefined
+  }
+}
