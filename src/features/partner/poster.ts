@@ -5,6 +5,8 @@
  * background of the same design.
  */
 
+import type { PosterImage } from '@/platform/poster/definitions'
+
 export interface QrPlacement {
   /** Left edge, px from the background's left. */
   x: number
@@ -36,4 +38,24 @@ export interface DrawSize {
 export function qrDrawSize(image: DrawSize, drawnHeight: number): DrawSize {
   if (!(image.width > 0 && image.height > 0)) return { width: 0, height: 0 }
   return { width: (image.width * drawnHeight) / image.height, height: drawnHeight }
+}
+
+/**
+ * The poster's drawing list: the QR image alone, fully opaque, in its place on the
+ * background, as high as the placement says and as wide as its aspect ratio makes it.
+ */
+export function posterItems(qrUrl: string, background: DrawSize): PosterImage[] {
+  const at = qrPlacement(background.width, background.height)
+  return [{ type: 'image', url: qrUrl, alpha: 1, dx: at.x, dy: at.y, size: (image) => qrDrawSize(image, at.height) }]
+}
+
+/** What a failed composition shows: the composer's words, or the error itself as JSON text. */
+export function posterFailureText(error: unknown): string {
+  const errMsg = (error as { errMsg?: unknown } | null)?.errMsg
+  if (typeof errMsg === 'string' && errMsg !== '') return errMsg
+  try {
+    return JSON.stringify(error) ?? String(error)
+  } catch {
+    return String(error)
+  }
 }
