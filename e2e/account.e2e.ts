@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
+import { logIn, onPage } from './app'
 
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const CUSTOMER_EMAIL = 'xiaoyu.lin@example.com'
 const PREFIX = 'wharvo:'
 
-/** The page on top of the stack: pages below it stay mounted but hidden. */
-const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
 
 async function storedUserData(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate((key) => {
@@ -23,16 +22,6 @@ async function mailedCode(request: APIRequestContext, to: string): Promise<strin
   const code = /\d{6}/.exec(mails.at(-1)?.text ?? '')
   expect(code, 'a mailed code').not.toBeNull()
   return code![0]
-}
-
-async function logIn(page: Page, imphone: string, password: string): Promise<void> {
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
 }
 
 /** Sends the e-mail code from a form and closes the "发送成功" dialog. */
