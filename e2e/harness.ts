@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { ensureServerKeys } from '../sandbox/keys.ts'
 
-export type HarnessName = 'cropper' | 'overlays' | 'update'
+export type HarnessName = 'cropper' | 'orderpay' | 'overlays' | 'update'
 
 interface HarnessFile {
   body: string | Uint8Array

@@ -8,7 +8,7 @@ import { joinDomains, type Domain } from '../lib/routes'
 import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
 import { reset as resetOrders } from './orders/store'
-import { reset as resetWallet } from './wallet/store'
+import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
 import * as partner from './partner/routes'
 import { reset as resetPartner } from './partner/store'
@@ -16,7 +16,7 @@ import { reset as resetPartner } from './partner/store'
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'orders', reset: resetOrders },
-  { name: 'wallet', reset: resetWallet },
+  { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
 ]

@@ -13,6 +13,7 @@ import type { InstallerFacility } from './installer/definitions'
 import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
 import type { ShareFacility } from './share/definitions'
+import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -26,6 +27,7 @@ export interface Platform {
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
+  payment: PaymentFacility
 }
 
 const active: Partial<Platform> = {}
@@ -76,6 +78,9 @@ export const platform: Platform = {
   get share() {
     return facility('share')
   },
+  get payment() {
+    return facility('payment')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, PaymentFacility }

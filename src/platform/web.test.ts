@@ -9,6 +9,7 @@ import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
+import { WebPayment } from './payment/web'
 
 describe('installWebPlatform', () => {
   it('puts the browser facilities in place of whatever was installed', () => {
@@ -21,5 +22,6 @@ describe('installWebPlatform', () => {
     expect(platform.media).toBeInstanceOf(WebMedia)
     expect(platform.files).toBeInstanceOf(WebFiles)
     expect(platform.installer).toBeInstanceOf(WebInstaller)
+    expect(platform.payment).toBeInstanceOf(WebPayment)
   })
 })

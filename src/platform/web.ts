@@ -14,6 +14,7 @@ import { WebInstaller } from './installer/web'
 import { WebPoster } from './poster/web'
 import { WebAlbum } from './album/web'
 import { WebShare } from './share/web'
+import { WebPayment } from './payment/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -27,6 +28,7 @@ export interface WebPlatform extends Platform {
   poster: WebPoster
   album: WebAlbum
   share: WebShare
+  payment: WebPayment
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -43,6 +45,7 @@ export function installWebPlatform(): WebPlatform {
     poster: new WebPoster(),
     album: new WebAlbum(),
     share: new WebShare(),
+    payment: new WebPayment(),
   }
   installPlatform(set)
   return set

@@ -14,6 +14,7 @@ import { FakeInstaller } from '@/platform/installer/fake'
 import { FakePoster } from '@/platform/poster/fake'
 import { FakeAlbum } from '@/platform/album/fake'
 import { FakeShare } from '@/platform/share/fake'
+import { FakePayment } from '@/platform/payment/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -29,6 +30,7 @@ export interface Fakes {
   poster: FakePoster
   album: FakeAlbum
   share: FakeShare
+  payment: FakePayment
   nav: FakeNavigator
 }
 
@@ -47,6 +49,7 @@ export function installFakes(): Fakes {
     poster: new FakePoster(),
     album: new FakeAlbum(),
     share: new FakeShare(),
+    payment: new FakePayment(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current

@@ -10,16 +10,16 @@ import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
 
 /** Forms take `code` 200 as a number or as text. */
-export function looseSuccess(reply: ApiReply | null | undefined): boolean {
+export function looseSuccess(reply: unknown): boolean {
   if (reply == null || typeof reply !== 'object') return false
-  const code: unknown = reply.code
+  const code: unknown = (reply as { code?: unknown }).code
   // the comparison the forms have always made, kept to numbers and texts
   return (typeof code === 'number' || typeof code === 'string') && code == 200
 }
 
 /** Lists and payments take only the number 200. */
-export function strictSuccess(reply: ApiReply | null | undefined): boolean {
-  return reply != null && typeof reply === 'object' && reply.code === 200
+export function strictSuccess(reply: unknown): boolean {
+  return reply != null && typeof reply === 'object' && (reply as { code?: unknown }).code === 200
 }
 
 /** The pause between the success toast and leaving the form, unless the form says otherwise. */
@@ -55,9 +55,9 @@ export type SubmitOutcome = 'busy' | 'failed' | 'refused' | 'done'
 
 export type SubmitHost = Record<string, any>
 
-/** A text for the toast or modal: the server's `msg`, or a fallback when it sent none. */
-function messageOf(reply: ApiReply, fallback: string): string {
-  const msg: unknown = reply.msg
+/** A text for the toast or modal: the server's `msg`, or a fallback when it sent none (or no record at all). */
+export function messageOf(reply: unknown, fallback: string): string {
+  const msg: unknown = reply != null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
   if (typeof msg === 'string' && msg !== '') return msg
   if (typeof msg === 'number') return String(msg)
   return fallback

@@ -6,6 +6,7 @@
  * and the test-only outbox.
  */
 import { FROZEN } from '../../lib/caller'
+import { originOf } from '../../lib/http'
 import { callerOf, type ApiContext, type RawTable, type RouteTable } from '../../lib/routes'
 import { mailRoute } from './mail'
 import { hashPassword } from './passwords'
@@ -19,10 +20,7 @@ export const SANDBOX_VERSION = '3.0.1'
 const RELEASE_NOTES = '<p>1. 订单导出支持更多字段</p><p>2. 修复已知问题，提升稳定性</p>'
 
 /** Scheme and host the app reached us on, so the package addresses point back at this sandbox. */
-function origin(ctx: ApiContext): string {
-  const host = ctx.host && /^[A-Za-z0-9.:[\]-]+$/.test(ctx.host) ? ctx.host : `127.0.0.1:${process.env.SANDBOX_PORT || 4173}`
-  return `http://${host}`
-}
+const origin = (ctx: ApiContext): string => originOf(ctx.host)
 
 export const routes = {
   'apps/Dadura/PortraitLook': {

@@ -53,10 +53,7 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
   // wallet
-  'apps/Moneys/Moneyuserlook1',
   'apps/Moneys/Moneyuserlook',
-  'apps/Moneyweb/appPay',
-  'apps/Moneyweb/payStatus',
   'apps/Moneys/Moneyslook',
   'apps/Moneys/Moneylookjl',
   'apps/Moneys/MoneyLookDetailed',

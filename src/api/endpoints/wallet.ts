@@ -19,19 +19,36 @@ export interface WalletBalance {
 
 /** A payment order of the phone's payment sheet. */
 export interface PayOrder {
-  /** Alipay: Base64 of the order string; WeChat Pay: the payment parameters. */
-  pay: any
+  /** Alipay: Base64 of the UTF-8 order string; WeChat Pay: the signed payment parameters, passed on unchanged. */
+  pay: string | Record<string, unknown>
   /** The server's id of the order, sent back to confirm it. */
-  oid: Id
+  oid: string
 }
 
-/** The top-up order: `oids` the amount in fen, `type` "alipay" or "wxpay". */
+/**
+ * A payment order. `oids`: the top-up in whole fen as typed (zero and negative amounts go
+ * as they stand, the server refuses them), or empty to buy the package `priceid`.
+ */
 export interface PayOrderRequest {
-  oids: Id
-  type: 'alipay' | 'wxpay' | string
-  source: string
   numid: Id
-  [field: string]: any
+  /** The user row id; the top-up sheet sends it, the recharge centre does not. */
+  userid?: Id
+  oids: number | ''
+  type: 'alipay' | 'wxpay'
+  source: ''
+  /** The recharge centre's package and its fixed `num` 1 and `price` 1. */
+  priceid?: Id
+  num?: Id
+  price?: Id
+  /** The device record the sealed balance query left on the same record. */
+  log?: unknown
+  [field: string]: unknown
+}
+
+/** The one confirmation of a payment order: its `oid`, and the customer it belongs to. */
+export interface PayStatusRequest {
+  oid: string
+  numid: Id
 }
 
 export interface RechargePackage {
@@ -107,13 +124,14 @@ export interface CommissionRecord {
 }
 
 export interface WalletEndpoints {
-  'apps/Moneys/Moneyuserlook1': { request: { numid: Id; [field: string]: any }; reply: WalletBalance }
+  /** The top-up sheet's and the wallet's balance query; the sheet also sends `userid` and, later, its payment fields. */
+  'apps/Moneys/Moneyuserlook1': { request: { numid: Id; userid?: Id; [field: string]: unknown }; reply: WalletBalance }
   /** The Tovin balance in fen, a bare number. */
   'apps/Moneys/Moneyuserlook': { request: { numid: Id; [field: string]: any }; reply: Id }
   /** Plain POST; the recharge centre repeats the body as a query string. */
   'apps/Moneyweb/appPay': { request: PayOrderRequest; reply: PayOrder }
   /** Plain POST, once, 3000 ms after the phone reports the payment done. */
-  'apps/Moneyweb/payStatus': { request: { oid: Id }; reply: any }
+  'apps/Moneyweb/payStatus': { request: PayStatusRequest; reply: null }
   'apps/Moneys/Moneyslook': { request: { numid: Id; num: Id; price: Id; priceid: Id }; reply: { list: RechargePackage[] } }
   'apps/Moneys/Moneylookjl': { request: ListQuery; reply: { list: TovinRecord[] } }
   'apps/Moneys/MoneyLookDetailed': { request: { numid: Id; orders: string }; reply: TovinRecord }
