@@ -3,21 +3,15 @@
  * putting a picture into the album or another app's hands.
  */
 import { displayUrl, fileNameOf, getTempFile } from '../tempfile'
+import { clickHiddenLink } from '../link'
 
 /** Starts the download of a local file under `name` (default: its own file name). Throws when there is no such file. */
 export function downloadTempFile(path: string, name = fileNameOf(path)): void {
   if (!getTempFile(path)) throw new Error(`no local file at "${path}"`)
-  const link = document.createElement('a')
-  link.href = displayUrl(path)
-  link.download = name
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-  }
+  clickHiddenLink(displayUrl(path), (link) => {
+    link.download = name
+    link.rel = 'noopener'
+  })
 }
 
 /** A download name that says what the file is and keeps its suffix: "wharvo-20260319-101530.png". */
