@@ -2,25 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { creditText, growthShare, moneyText } from './customers'
 
 describe('customer figures', () => {
-  it.each<[unknown, string]>([
-    [250, '2.5'],
-    [150, '1.5'],
-    [0, '0'],
-    [7, '0.07'],
-    ['12345', '123.45'],
-    [undefined, '0'],
-  ])('credit %j prints as %s', (credit, text) => {
-    expect(creditText(credit)).toBe(text)
-  })
-
-  it.each<[unknown, string]>([
-    [12345, '123.45'],
-    [5, '0.05'],
-    [0, '0.00'],
-    ['', '0.00'],
-    [undefined, '0.00'],
-  ])('money %j prints as %s', (fen, text) => {
-    expect(moneyText(fen)).toBe(text)
+  it.each<[string, unknown, string, (value: unknown) => string]>([
+    ['credit', 250, '2.5', creditText],
+    ['credit', 150, '1.5', creditText],
+    ['credit', 0, '0', creditText],
+    ['credit', 7, '0.07', creditText],
+    ['credit', '12345', '123.45', creditText],
+    ['credit', undefined, '0', creditText],
+    ['money', 12345, '123.45', moneyText],
+    ['money', 5, '0.05', moneyText],
+    ['money', 0, '0.00', moneyText],
+    ['money', '', '0.00', moneyText],
+    ['money', undefined, '0.00', moneyText],
+  ])('%s %j prints as %s', (_figure, value, text, print) => {
+    expect(print(value)).toBe(text)
   })
 
   it.each<[unknown, number]>([
