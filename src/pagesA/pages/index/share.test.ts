@@ -132,6 +132,18 @@ describe('share page', () => {
     expect(w.find('.sh-layer').exists()).toBe(false)
   })
 
+  it('composes one poster at a time: a second tap while one is drawn sends nothing', async () => {
+    const { w, tap } = await factory()
+    fakes().poster.hold = true
+    await tap('生成海报')
+    await tap('生成海报')
+    expect(fakes().poster.requests).toHaveLength(1)
+    fakes().poster.release()
+    await flushPromises()
+    expect(w.find('.sh-layer').exists()).toBe(true)
+    expect(fakes().ui.loading).toBeNull()
+  })
+
   it('asks once for the album and stops when no settings page opens', async () => {
     const { tap } = await factory()
     await tap('生成海报')
