@@ -63,7 +63,7 @@ test('a partner copies the invitation link, which registers a new customer of th
   const share = onPage(page, 'pagesA/pages/index/share')
   await expect(share.locator('.sh-box')).not.toHaveText('请先登录')
   const code = (await share.locator('.sh-box').textContent())!.trim()
-  await expect(share.locator('.text-picker-field')).toHaveText(`${code}(顺达跨境物流有限公司/深圳福田仓)`)
+  await expect(share.locator('.option-field')).toHaveText(`${code}(顺达跨境物流有限公司/深圳福田仓)`)
 
   await share.getByRole('button', { name: '复制邀请链接' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()

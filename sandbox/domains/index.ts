@@ -13,6 +13,9 @@ import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
 import * as partner from './partner/routes'
 import { reset as resetPartner } from './partner/store'
+import * as ordering from './ordering/routes'
+import * as support from './support/routes'
+import { reset as resetSupport } from './support/store'
 import * as shop from './shop/routes'
 import { reset as resetShop } from './shop/store'
 
@@ -22,6 +25,9 @@ export const domains: readonly Domain[] = [
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
+  // the service types are fixed data: nothing to put back
+  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'support', routes: support.routes, reset: resetSupport },
   { name: 'shop', routes: shop.routes, reset: resetShop },
 ]
 

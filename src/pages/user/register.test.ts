@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import Register from './register.vue'
 import CountryPicker from '@/components/country-picker.vue'
-import TextPicker from '@/components/text-picker.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
 import { apiServer, type AnswerRule } from '@/test/server'
@@ -138,7 +137,7 @@ describe('country picker on the registration page', () => {
     expect(overlays.size).toBe(1)
     expect(overlays.closeTop(null)).toBe(true)
     await w.vm.$nextTick()
-    expect(w.getComponent(TextPicker).vm.open).toBe(false)
+    expect(w.getComponent(CountryPicker).vm.open).toBe(false)
     expect(w.vm.countryIndex).toBe(-1)
     expect(fakes().nav.calls).toEqual([])
   })

@@ -38,7 +38,7 @@ describe('share page', () => {
     const { w, server } = await factory()
     expect(server.to('apps/Invitationcode/LooksCode').map((c) => c.data)).toEqual([{ numid: '880002', pages: 1, size: 100 }])
     expect(w.vm.pickerTexts).toEqual(['WH2024(顺达/深圳福田仓)', 'SZFT88(顺达/深圳福田仓)', 'SZHB36(顺达/深圳福田仓)'])
-    expect(w.get('.text-picker-field').text()).toBe('WH2024(顺达/深圳福田仓)')
+    expect(w.get('.option-field').text()).toBe('WH2024(顺达/深圳福田仓)')
     expect(w.get('.sh-box').text()).toBe('WH2024')
     expect(server.to('apps/Dadurawell/GetQrCodeImgUrl').map((c) => c.data)).toEqual([{ numid: '880002', code: 'WH2024' }])
     expect(w.vm.shareData).toEqual({ title: '顺达跨境物流有限公司邀请您使用Wharvo仓库集包系统', path: '/pagesA/pages/index/register?code=WH2024', imageUrl: '/static/images/1.jpg' })
@@ -105,7 +105,7 @@ describe('share page', () => {
     const { w, server, tap } = await factory(options)
     expect(server.to('apps/Dadurawell/GetQrCodeImgUrl')).toEqual([])
     expect(w.get('.sh-box').text()).toBe('请先登录')
-    expect(w.get('.text-picker-field').text()).toBe('请选择邀请码')
+    expect(w.get('.option-field').text()).toBe('请选择邀请码')
     const before = fakes().ui.toasts.length
     for (const label of ['一键复制', '复制邀请链接', '生成海报']) await tap(label)
     expect(fakes().ui.toasts.slice(before)).toEqual(Array(3).fill({ title: text, icon: 'none' }))
