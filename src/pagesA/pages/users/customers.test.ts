@@ -39,7 +39,7 @@ describe('customer list', () => {
   it('keeps the search text through tabs and pages, and the tab through a search', async () => {
     const { w, tap, sent } = await list(listReply(page(1, 8)))
     w.vm.SearchData.key1 = '1388'
-    await w.get('form.cu-search').trigger('submit')
+    await w.get('form[role="search"]').trigger('submit')
     await flushPromises()
     await tap('未启用')
     await tap('加载更多')
