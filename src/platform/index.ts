@@ -13,6 +13,10 @@ import type { InstallerFacility } from './installer/definitions'
 import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
 import type { ShareFacility } from './share/definitions'
+import type { ScannerFacility } from './scanner/definitions'
+import type { AudioFacility } from './audio/definitions'
+import type { PermissionFacility } from './permission/definitions'
+import type { AppSettingsFacility } from './settings/definitions'
 import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
@@ -27,6 +31,10 @@ export interface Platform {
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
+  scanner: ScannerFacility
+  audio: AudioFacility
+  permission: PermissionFacility
+  settings: AppSettingsFacility
   payment: PaymentFacility
 }
 
@@ -78,9 +86,21 @@ export const platform: Platform = {
   get share() {
     return facility('share')
   },
+  get scanner() {
+    return facility('scanner')
+  },
+  get audio() {
+    return facility('audio')
+  },
+  get permission() {
+    return facility('permission')
+  },
+  get settings() {
+    return facility('settings')
+  },
   get payment() {
     return facility('payment')
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

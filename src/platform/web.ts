@@ -15,6 +15,10 @@ import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
 import { onFirstUse } from './lazy'
 import type { ShareFacility } from './share/definitions'
+import { WebScanner } from './scanner/web'
+import { WebAudio } from './audio/web'
+import { WebPermission } from './permission/web'
+import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatform extends Platform {
@@ -29,6 +33,10 @@ export interface WebPlatform extends Platform {
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
+  scanner: WebScanner
+  audio: WebAudio
+  permission: WebPermission
+  settings: WebAppSettings
   payment: WebPayment
 }
 
@@ -56,6 +64,10 @@ export function installWebPlatform(): WebPlatform {
     poster: { compose: (request) => poster().then((p) => p.compose(request)) },
     album: { saveImageToPhotosAlbum: (path) => album().then((a) => a.saveImageToPhotosAlbum(path)) },
     share: { shareImage: (options) => share().then((s) => s.shareImage(options)) },
+    scanner: new WebScanner(),
+    audio: new WebAudio(),
+    permission: new WebPermission(),
+    settings: new WebAppSettings(),
     payment: new WebPayment(),
   }
   installPlatform(set)

@@ -14,6 +14,10 @@ import { FakeInstaller } from '@/platform/installer/fake'
 import { FakePoster } from '@/platform/poster/fake'
 import { FakeAlbum } from '@/platform/album/fake'
 import { FakeShare } from '@/platform/share/fake'
+import { FakeScanner } from '@/platform/scanner/fake'
+import { FakeAudio } from '@/platform/audio/fake'
+import { FakePermission } from '@/platform/permission/fake'
+import { FakeAppSettings } from '@/platform/settings/fake'
 import { FakePayment } from '@/platform/payment/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
@@ -30,6 +34,10 @@ export interface Fakes {
   poster: FakePoster
   album: FakeAlbum
   share: FakeShare
+  scanner: FakeScanner
+  audio: FakeAudio
+  permission: FakePermission
+  settings: FakeAppSettings
   payment: FakePayment
   nav: FakeNavigator
 }
@@ -49,6 +57,10 @@ export function installFakes(): Fakes {
     poster: new FakePoster(),
     album: new FakeAlbum(),
     share: new FakeShare(),
+    scanner: new FakeScanner(),
+    audio: new FakeAudio(),
+    permission: new FakePermission(),
+    settings: new FakeAppSettings(),
     payment: new FakePayment(),
     nav: new FakeNavigator(),
   }
