@@ -144,13 +144,21 @@ describe('share page', () => {
     expect(fakes().ui.loading).toBeNull()
   })
 
-  it('asks once for the album and stops when no settings page opens', async () => {
+  it.each([
+    ['saves after one trip to the settings', 1, true, 2, '保存成功,请到相册分享吧'],
+    ['ends after one trip to the settings when the album is still refused', 5, true, 2, '未获得相册权限，图片未保存'],
+    ['ends at once when no settings page opens', 5, false, 1, undefined],
+  ])('%s', async (_case, refusals, settingsOpen, attempts, lastToast) => {
     const { tap } = await factory()
     await tap('生成海报')
-    fakes().album.refusals = 5
+    const toastsBefore = fakes().ui.toasts.length
+    fakes().album.refusals = refusals
+    fakes().settings.opens = settingsOpen
     await tap('保存图片')
-    expect(fakes().album.attempts).toHaveLength(1)
+    expect(fakes().album.attempts).toHaveLength(attempts)
+    expect(fakes().settings.needs).toEqual(['album'])
     expect(fakes().ui.modals).toEqual([{ title: '提示', content: '需要您授权保存相册', showCancel: false }])
+    expect(fakes().ui.toasts.slice(toastsBefore).at(-1)?.title).toBe(lastToast)
   })
 
   it('shows the composer\'s words when a poster fails, and keeps the poster it had', async () => {
