@@ -13,6 +13,17 @@ async function openAt(page: Page, route: string): Promise<void> {
   await expect(onPage(page, route.split('?')[0])).toBeVisible()
 }
 
+/** The share page as a partner or manager opens it: the share button of the home tab. */
+async function openShareFromHome(page: Page): Promise<void> {
+  await page.locator('.wx-tabbar').getByRole('tab', { name: '首页' }).click()
+  const home = onPage(page, 'pages/index/index')
+  // a first visit walks the home guide's four bubbles first
+  for (let i = 0; i < 4; i++) await home.getByRole('button', { name: '知道了' }).click()
+  await expect(home.getByRole('note')).toHaveCount(0)
+  await home.getByRole('button', { name: '分享', exact: true }).click()
+  await expect(onPage(page, 'pagesA/pages/index/share')).toBeVisible()
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
@@ -59,7 +70,7 @@ test('a manager creates an invitation code and deletes it; a customer sees neith
 test('a partner copies the invitation link, which registers a new customer of theirs with the code filled in', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await logInAs(page, 'partner')
-  await openAt(page, 'pagesA/pages/index/share')
+  await openShareFromHome(page)
   const share = onPage(page, 'pagesA/pages/index/share')
   await expect(share.locator('.sh-box')).not.toHaveText('请先登录')
   const code = (await share.locator('.sh-box').textContent())!.trim()
@@ -95,7 +106,7 @@ test('a partner copies the invitation link, which registers a new customer of th
 
 test('a partner makes the poster with the chosen code\'s QR and saves it as a PNG of the poster\'s size', async ({ page }) => {
   await logInAs(page, 'partner')
-  await openAt(page, 'pagesA/pages/index/share')
+  await openShareFromHome(page)
   const share = onPage(page, 'pagesA/pages/index/share')
   await expect(share.locator('.sh-box')).not.toHaveText('请先登录')
 
