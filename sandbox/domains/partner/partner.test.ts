@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { resetAll, sandboxRouter } from '..'
 import { call, loginAs, wireSandbox } from '../../lib/test-client'
+import QRCode from 'qrcode'
 import { findUserByPhone } from '../account/users'
+import { QR_OPTIONS } from './routes'
 import { pubsetKey } from '@/api/session-keys'
 
 beforeEach(() => {
@@ -117,6 +119,8 @@ describe('QR images', () => {
     expect(image.status).toBe(200)
     expect(image.headers).toMatchObject({ 'content-type': 'image/png', 'access-control-allow-origin': '*' })
     expect(image.body!.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    // it encodes the code's invitation registration on the host it was asked from
+    expect(image.body).toEqual(await QRCode.toBuffer('http://127.0.0.1:4217/#/pagesA/pages/index/register?code=WH2024', QR_OPTIONS))
 
     expect(await call('apps/Dadurawell/GetQrCodeImgUrl', { numid: current!.numid, code: 'GZBY66' })).toEqual({ code: 400, msg: '邀请码不存在' })
     await as('customer')

@@ -12,6 +12,9 @@ import { codeOfQr, createCode, customerDetail, deleteCode, listCodes, listCustom
 /** Where the QR-image host is served; the app's setting QrImageUrl points here by default. */
 export const QR_PREFIX = '/qr/'
 
+/** How the QR images are drawn: 300 px, a quiet zone of two modules, medium error correction. */
+export const QR_OPTIONS = { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'M' } as const
+
 /** The invitation registration a QR image opens, on the deployment the request came to. */
 export function registrationLink(host: string | undefined, code: string): string {
   const safeHost = host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : `127.0.0.1:${process.env.SANDBOX_PORT || 4173}`
@@ -64,7 +67,7 @@ async function qrImage(req: IncomingMessage, res: ServerResponse, url: URL): Pro
   const m = /^\/qr\/([0-9a-f]{16})\.png$/.exec(url.pathname)
   const code = m ? codeOfQr(m[1]) : undefined
   if (!code) return sendText(res, 404, 'not found')
-  const png = await QRCode.toBuffer(registrationLink(req.headers.host, code), { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'M' })
+  const png = await QRCode.toBuffer(registrationLink(req.headers.host, code), QR_OPTIONS)
   res.writeHead(200, {
     'content-type': 'image/png',
     'content-length': String(png.length),
