@@ -1,17 +1,22 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { logIn, logInAs, onPage } from './app'
+import { onPage } from './helpers'
+import { logIn } from './login'
+import { DEMO_LOGINS, type SampleLogin } from '../sandbox/demo-logins'
+
+/** Logs a sample user in; the app lands on the "我的" tab. */
+const logInAs = (page: Page, role: SampleLogin['role']) => logIn(page, DEMO_LOGINS.find((l) => l.role === role)!)
+
+/** Opens a page from its entry on the "我的" tab, where a login lands. */
+async function openFromMyTab(page: Page, entry: string, route: string): Promise<void> {
+  await page.locator('.wx-tabbar').getByRole('tab', { name: '我的' }).click()
+  await onPage(page, 'pages/user/index').getByRole('button', { name: entry, exact: true }).click()
+  await expect(onPage(page, route)).toBeVisible()
+}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
 })
-
-/** Opens the app afresh at a route, as a link from outside does. */
-async function openAt(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto('/#/' + route)
-  await expect(onPage(page, route.split('?')[0])).toBeVisible()
-}
 
 /** The share page as a partner or manager opens it: the share button of the home tab. */
 async function openShareFromHome(page: Page): Promise<void> {
@@ -33,7 +38,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 
 test('a manager creates an invitation code and deletes it; a customer sees neither action', async ({ page }) => {
   await logInAs(page, 'manager')
-  await openAt(page, 'pages/user/packson_ls')
+  await openFromMyTab(page, '邀请码', 'pages/user/packson_ls')
   const list = onPage(page, 'pages/user/packson_ls')
   await expect(list.locator('.cu-custom .content')).toHaveText('邀请码')
   await expect(list.locator('.pk-card')).toHaveCount(8)
@@ -59,7 +64,7 @@ test('a manager creates an invitation code and deletes it; a customer sees neith
   await expect(list.locator('.pk-code').first()).toHaveText(before[0])
 
   await logInAs(page, 'customer')
-  await openAt(page, 'pages/user/packson_ls')
+  await openFromMyTab(page, '邀请码', 'pages/user/packson_ls')
   const theirs = onPage(page, 'pages/user/packson_ls')
   await expect(theirs.getByText('暂无数据')).toBeVisible()
   await expect(theirs.getByRole('button', { name: '创建' })).toHaveCount(0)
@@ -93,10 +98,10 @@ test('a partner copies the invitation link, which registers a new customer of th
   await form.getByRole('button', { name: '注册', exact: true }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
   await expect(onPage(page, 'pages/user/login')).toBeVisible()
-  await logIn(page, '13912340088', 'xiaoman88')
+  await logIn(page, { imphone: '13912340088', password: 'xiaoman88' })
 
   await logInAs(page, 'partner')
-  await openAt(page, 'pagesA/pages/users/index')
+  await openFromMyTab(page, '客户管理', 'pagesA/pages/users/index')
   const customers = onPage(page, 'pagesA/pages/users/index')
   await customers.getByRole('searchbox').fill('13912340088')
   await customers.getByRole('searchbox').press('Enter')
@@ -147,7 +152,7 @@ test('a partner makes the poster with the chosen code\'s QR and saves it as a PN
 
 test('a partner lists their customers by state and opens one\'s figures', async ({ page }) => {
   await logInAs(page, 'partner')
-  await openAt(page, 'pagesA/pages/users/index')
+  await openFromMyTab(page, '客户管理', 'pagesA/pages/users/index')
   const customers = onPage(page, 'pagesA/pages/users/index')
   await expect(customers.locator('.cu-card')).toHaveCount(8)
   await customers.getByRole('button', { name: '加载更多' }).click()

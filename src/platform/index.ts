@@ -13,6 +13,7 @@ import type { InstallerFacility } from './installer/definitions'
 import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
 import type { ShareFacility } from './share/definitions'
+import type { LayoutFacility } from './layout/definitions'
 import type { ScannerFacility } from './scanner/definitions'
 import type { AudioFacility } from './audio/definitions'
 import type { PermissionFacility } from './permission/definitions'
@@ -31,6 +32,7 @@ export interface Platform {
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
+  layout: LayoutFacility
   scanner: ScannerFacility
   audio: AudioFacility
   permission: PermissionFacility
@@ -86,6 +88,9 @@ export const platform: Platform = {
   get share() {
     return facility('share')
   },
+  get layout() {
+    return facility('layout')
+  },
   get scanner() {
     return facility('scanner')
   },
@@ -103,4 +108,4 @@ export const platform: Platform = {
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

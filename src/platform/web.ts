@@ -15,6 +15,7 @@ import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
 import { onFirstUse } from './lazy'
 import type { ShareFacility } from './share/definitions'
+import { WebLayout } from './layout/web'
 import { WebScanner } from './scanner/web'
 import { WebAudio } from './audio/web'
 import { WebPermission } from './permission/web'
@@ -33,6 +34,7 @@ export interface WebPlatform extends Platform {
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
+  layout: WebLayout
   scanner: WebScanner
   audio: WebAudio
   permission: WebPermission
@@ -64,6 +66,7 @@ export function installWebPlatform(): WebPlatform {
     poster: { compose: (request) => poster().then((p) => p.compose(request)) },
     album: { saveImageToPhotosAlbum: (path) => album().then((a) => a.saveImageToPhotosAlbum(path)) },
     share: { shareImage: (options) => share().then((s) => s.shareImage(options)) },
+    layout: new WebLayout(),
     scanner: new WebScanner(),
     audio: new WebAudio(),
     permission: new WebPermission(),

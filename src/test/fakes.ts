@@ -14,6 +14,7 @@ import { FakeInstaller } from '@/platform/installer/fake'
 import { FakePoster } from '@/platform/poster/fake'
 import { FakeAlbum } from '@/platform/album/fake'
 import { FakeShare } from '@/platform/share/fake'
+import { FakeLayout } from '@/platform/layout/fake'
 import { FakeScanner } from '@/platform/scanner/fake'
 import { FakeAudio } from '@/platform/audio/fake'
 import { FakePermission } from '@/platform/permission/fake'
@@ -34,6 +35,7 @@ export interface Fakes {
   poster: FakePoster
   album: FakeAlbum
   share: FakeShare
+  layout: FakeLayout
   scanner: FakeScanner
   audio: FakeAudio
   permission: FakePermission
@@ -57,6 +59,7 @@ export function installFakes(): Fakes {
     poster: new FakePoster(),
     album: new FakeAlbum(),
     share: new FakeShare(),
+    layout: new FakeLayout(),
     scanner: new FakeScanner(),
     audio: new FakeAudio(),
     permission: new FakePermission(),

@@ -4,7 +4,8 @@
  * through the partner's codes) from the user store and the wallet.
  *
  * A code belongs to a warehouse and is linked to a user, its owner: a customer who
- * registers with it joins that warehouse and becomes the owner's customer. Managers
+ * registers with it joins that warehouse and becomes the owner's customer. A customer's
+ * figures are read where they are kept: money in the wallet, level and growth in the shop. Managers
  * create codes for their own warehouse (taken from their record, never from the
  * request) and delete codes of that warehouse only.
  */
@@ -14,6 +15,7 @@ import { StoreError, freshId, newestFirst, seedReader, textOf, timeText, wholeOf
 import { pageOf, readPaging, searchRows, type ListQuery, type Page } from '../../lib/paging'
 import { allUsers, findUser, type DemoUser } from '../account/users'
 import { balanceOf } from '../wallet/store'
+import { levelOf } from '../shop/store'
 
 const readSeed = seedReader(import.meta.url)
 
@@ -145,7 +147,7 @@ function customerLine(u: DemoUser): CustomerLine {
     names: textOf(r.names),
     customertype: textOf(r.customertype),
     imphone: textOf(r.imphone),
-    vip: textOf(r.vip) || '0',
+    vip: levelOf(u.numid).vip,
     credit: Number(r.credit) || 0,
     timeup: textOf(r.timeup),
     state: stateOf(u),
@@ -179,7 +181,7 @@ export function customerDetail(partner: DemoUser, id: unknown): CustomerDetail {
     ovmoney: wallet.ovmoney,
     timeup: textOf(r.timeup),
     timedon: textOf(r.timedon),
-    num: Number(r.growth) || 0,
+    num: levelOf(customer.numid).num,
     credit: Number(r.credit) || 0,
   }
 }

@@ -29,7 +29,7 @@ describe('customer list', () => {
     const cards = w.findAll('.cu-card')
     expect(cards[0].text()).toContain('姓名/公司：客户10(id:10)')
     expect(cards[0].text()).toContain('API信用点：2.5')
-    expect(cards[0].text()).toContain('会员等级：VIP铂金会员')
+    expect(cards[0].get('.vip-capsule').attributes('aria-label')).toBe('铂金会员')
     expect(cards[1].text()).toContain('API信用点：0')
     expect(cards[1].find('.vip-capsule').exists()).toBe(false)
     expect(cards[2].text()).toContain('API信用点：123.45')
