@@ -1,13 +1,13 @@
 /**
  * The partner domain's state: the invitation codes, the one store that registration
  * checks a code against, and the reading of a partner's customers (users registered
- * through the partner's codes) from the user store and the wallet.
+ * through the partner's codes) from the user store.
  *
  * A code belongs to a warehouse and is linked to a user, its owner: a customer who
- * registers with it joins that warehouse and becomes the owner's customer. A customer's
- * figures are read where they are kept: money in the wallet, level and growth in the shop. Managers
+ * registers with it joins that warehouse and becomes the owner's customer. Managers
  * create codes for their own warehouse (taken from their record, never from the
- * request) and delete codes of that warehouse only.
+ * request) and delete codes of that warehouse only. A customer's figures are read where
+ * they are kept: money in the wallet, level and growth value in the shop.
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { CustomerDetail, CustomerRow, InvitationCode } from '../../../src/api/endpoints/partner'
