@@ -1,7 +1,8 @@
 /**
- * The account domain's state: the user store (./users.ts), the country list and the
- * invitation codes of the seed, the mailed codes with their limits, the outbox and the
- * uploads; and the rules the account routes share (registration, mailed codes).
+ * The account domain's state: the user store (./users.ts), the country list, the
+ * mailed codes with their limits, the outbox and the uploads; and the rules the account
+ * routes share (registration, mailed codes). Invitation codes are the partner domain's:
+ * registration checks a code against that one store.
  */
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -15,17 +16,12 @@ import { hashPassword } from './passwords'
 import { resetLoginLimits } from './login-limits'
 import { resetUploads } from './upload'
 import { createUser, findUserByPhone, isFrozen, resetUsers, type DemoUser } from './users'
+import { findInvitation } from '../partner/store'
+import { timeText } from '../../lib/values'
 
 const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
 
-interface Invitation {
-  code: string
-  warehouse: string
-  inviter: string
-}
-
 export const countries = JSON.parse(readFileSync(join(SEED_DIR, 'countries.json'), 'utf8')) as CountryEntry[]
-const invitations = JSON.parse(readFileSync(join(SEED_DIR, 'invitations.json'), 'utf8')) as Invitation[]
 
 /** A mailed code stays good this long. */
 export const CODE_TTL_MS = 10 * 60 * 1000
@@ -94,11 +90,6 @@ export const PHONE = /^\+?\d{5,20}$/
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 export const MAX_FIELD = 64
 
-export function findInvitation(code: unknown): Invitation | undefined {
-  const c = text(code).toUpperCase()
-  return c ? invitations.find((i) => i.code === c) : undefined
-}
-
 /** Checks a new password; null when it is acceptable. */
 export function passwordProblem(password: unknown): string | null {
   if (typeof password !== 'string' || width(password) < 6 || password.length > 32) return '请设置6-16位的密码'
@@ -139,7 +130,11 @@ export async function register(form: Registration): Promise<MsgReply> {
       imemail: emails,
       country,
       warehouse: invitation.warehouse,
+      // the code's owner: the new customer is listed among that user's customers
       inviter: invitation.inviter,
+      invitecode: invitation.code,
+      state: '已启用',
+      timeup: timeText(),
     },
     passwordHash,
   )

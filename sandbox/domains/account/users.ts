@@ -39,18 +39,29 @@ export interface DemoUser {
   frozen?: { reason: string; at: number }
 }
 
+/**
+ * A seed user's key pair is read (or made) when it is first needed: a login, or a call
+ * sealed for that user. Most seed users are sample customers without a login, and
+ * making a pair for each at every start would cost a fifth of a second apiece.
+ */
+function withKeysOnDemand(user: Omit<DemoUser, 'publicKey' | 'privateKey'>): DemoUser {
+  let pair: { publicKey: string; privateKey: string } | undefined
+  const keys = () => (pair ??= ensureKeyPair(`user-${user.numid}`))
+  return Object.defineProperties(user, {
+    publicKey: { get: () => keys().publicKey, enumerable: true },
+    privateKey: { get: () => keys().privateKey, enumerable: true },
+  }) as DemoUser
+}
+
 function load(): DemoUser[] {
   const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as SeedUser[]
-  return seed.map((s) => {
-    const pair = ensureKeyPair(`user-${s.numid}`)
-    return {
+  return seed.map((s) =>
+    withKeysOnDemand({
       numid: s.numid,
       record: structuredClone(s.record),
       passwordHash: s.passwordHash,
-      publicKey: pair.publicKey,
-      privateKey: pair.privateKey,
-    }
-  })
+    }),
+  )
 }
 
 let users: DemoUser[] = load()
