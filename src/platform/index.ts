@@ -11,6 +11,7 @@ import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
 import type { PaymentFacility } from './payment/definitions'
+import type { KeyboardFacility } from './keyboard/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -22,6 +23,7 @@ export interface Platform {
   files: FilesFacility
   installer: InstallerFacility
   payment: PaymentFacility
+  keyboard: KeyboardFacility
 }
 
 const active: Partial<Platform> = {}
@@ -66,6 +68,9 @@ export const platform: Platform = {
   get payment() {
     return facility('payment')
   },
+  get keyboard() {
+    return facility('keyboard')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PaymentFacility, KeyboardFacility }

@@ -12,6 +12,7 @@ import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 import { WebPayment } from './payment/web'
+import { WebKeyboard } from './keyboard/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -23,6 +24,7 @@ export interface WebPlatform extends Platform {
   files: WebFiles
   installer: WebInstaller
   payment: WebPayment
+  keyboard: WebKeyboard
 }
 
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
@@ -37,6 +39,7 @@ export function installWebPlatform(): WebPlatform {
     files: new WebFiles(),
     installer: new WebInstaller(),
     payment: new WebPayment(),
+    keyboard: new WebKeyboard(),
   }
   installPlatform(set)
   return set

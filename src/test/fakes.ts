@@ -12,6 +12,7 @@ import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
 import { FakePayment } from '@/platform/payment/fake'
+import { FakeKeyboard } from '@/platform/keyboard/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -25,6 +26,7 @@ export interface Fakes {
   files: FakeFiles
   installer: FakeInstaller
   payment: FakePayment
+  keyboard: FakeKeyboard
   nav: FakeNavigator
 }
 
@@ -41,6 +43,7 @@ export function installFakes(): Fakes {
     files: new FakeFiles(),
     installer: new FakeInstaller(),
     payment: new FakePayment(),
+    keyboard: new FakeKeyboard(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current
