@@ -9,13 +9,14 @@ import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
 import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
+import * as service from './service/routes'
 import { reset as resetService } from './service/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'orders', reset: resetOrders },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
-  { name: 'service', reset: resetService },
+  { name: 'service', routes: service.routes, reset: resetService },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */
