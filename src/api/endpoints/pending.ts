@@ -82,15 +82,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Usersdate/UpPortrait',
   'apps/Dadura/dowLodingwx',
   'apps/Dadurawell/Modifyingdata',
-  // service
-  'apps/Orders/LookOrderService',
-  'apps/Orders/LookWorkQuestionOrder',
-  'apps/Qusetollng/LookSendBack',
-  'apps/Orders/LookWorkText',
-  'apps/Orders/IntWorkText',
-  'apps/Orders/UserQuestionWorkOk',
-  'apps/Qusetollng/UsersSendBacks',
-  'apps/Qusetollng/UserSendBackOK',
   // partner
   'apps/Invitationcode/LooksCode',
   'apps/Invitationcode/IntCode',
