@@ -41,7 +41,7 @@ function ticket(fields: Record<string, unknown> = {}) {
 }
 
 interface Options {
-  user?: Record<string, unknown> | null
+  user?: (Record<string, unknown> & { numid: unknown }) | null
   answers?: Record<string, ReplyRecord | ReplyRecord[]>
   /** The route's `info` as it stands, in place of the ticket's JSON. */
   info?: string | null
