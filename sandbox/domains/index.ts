@@ -7,16 +7,20 @@
 import { joinDomains, type Domain } from '../lib/routes'
 import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
+import * as orders from './orders/routes'
 import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
 import * as service from './service/routes'
 import { reset as resetService } from './service/store'
+import * as shop from './shop/routes'
+import { reset as resetShop } from './shop/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
-  { name: 'orders', reset: resetOrders },
+  { name: 'orders', routes: orders.routes, reset: resetOrders },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', routes: service.routes, reset: resetService },
+  { name: 'shop', routes: shop.routes, reset: resetShop },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */

@@ -9,6 +9,7 @@
  * The page's own onLoad/onShow run before the first request, so they may add to the query.
  */
 import { defineComponent } from 'vue'
+import { perInstance } from './per-instance'
 import { PagedList, pickedIndex, resolveListOptions, type ListHost, type PagedListOptions, type Row, type RowsMember, type SearchColumn } from '@/util/paged-list'
 
 export type { SearchColumn }
@@ -21,16 +22,7 @@ export type PagedListData<M extends RowsMember> = {
 
 export function pagedList<M extends RowsMember = 'ListData'>(options: PagedListOptions<M>) {
   const resolved = resolveListOptions(options)
-  // one controller per page instance; the component proxy is the same object in every hook and method
-  const controllers = new WeakMap<object, PagedList>()
-  const of = (vm: object): PagedList => {
-    let c = controllers.get(vm)
-    if (!c) {
-      c = new PagedList(resolved)
-      controllers.set(vm, c)
-    }
-    return c
-  }
+  const of = perInstance(() => new PagedList(resolved))
   const host = (vm: unknown) => vm as ListHost
 
   return defineComponent({

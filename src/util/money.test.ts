@@ -8,6 +8,7 @@ import {
   floorAtZero,
   minusFen,
   sumFen,
+  sumFenPlain,
   sumYuan,
   yuanFixed,
   yuanToFen,
@@ -73,8 +74,17 @@ describe('yuan amounts', () => {
     expect(unit === 'fen' ? sumFen(parts) : sumYuan(parts)).toBe(total)
   })
 
+  it.each<[unknown[], string]>([
+    [[1010, 20], '10.3'],
+    [[1000, '200'], '12'],
+    [[5, 0], '0.05'],
+  ])('sums fen %j to the plain quotient %s', (parts, total) => {
+    expect(sumFenPlain(parts)).toBe(total)
+  })
+
   it('sums to the fallback when a part cannot be read, rather than leaving it out', () => {
     expect(sumFen([1010, null])).toBe(NO_AMOUNT)
+    expect(sumFenPlain([1010, 'x'])).toBe(NO_AMOUNT)
     expect(sumYuan([10.1, 'x'], '')).toBe('')
   })
 

@@ -86,6 +86,12 @@ export function sumFen(amountsFen: readonly unknown[], fallback = NO_AMOUNT): st
   return sum ? fixed2(sum.div(100)) : fallback
 }
 
+/** The sum of fen amounts as the plain yuan quotient: 1010 + 20 → "10.3", 1000 + 200 → "12". Any unreadable part gives the fallback. */
+export function sumFenPlain(amountsFen: readonly unknown[], fallback = NO_AMOUNT): string {
+  const sum = total(amountsFen)
+  return sum ? plain(sum.div(100)) : fallback
+}
+
 /** The sum of yuan amounts with two decimals: 10.1 + 0.2 → "10.30". Any unreadable part gives the fallback. */
 export function sumYuan(amountsYuan: readonly unknown[], fallback = NO_AMOUNT): string {
   const sum = total(amountsYuan)

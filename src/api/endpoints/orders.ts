@@ -98,13 +98,26 @@ export interface ReturnRequest {
   [field: string]: any
 }
 
+/** The orders tab's query (the ship-out checklist sends `key1name` "waybillno" instead of `obs`). */
+export interface OrderListQuery extends ListQuery {
+  /** Search column key: "" waybill, "1" order key, "2" outbound waybill, "3" order number. */
+  obs?: string
+  /** "YYYY-MM-DD 00:00:00" and "YYYY-MM-DD 23:59:59". */
+  utime?: string
+  dtime?: string
+  /** Order kind: "" all, "1" direct, "2" standard. */
+  listid?: string
+  userid?: Id
+}
+
 export interface OrdersEndpoints {
-  'apps/Placeanorder/Orderlooks': { request: ListQuery; reply: { list: OrderRow[] } }
-  'apps/Delivered/LookDelivered': { request: ListQuery; reply: { list: OutboundOrder[] } }
+  'apps/Placeanorder/Orderlooks': { request: OrderListQuery; reply: { list: OrderRow[] } }
+  /** The orders tab sends its own order query here with `key` "待支付" and `key1name` "guid". */
+  'apps/Delivered/LookDelivered': { request: OrderListQuery; reply: { list: OutboundOrder[] } }
   'apps/Delivered/UserConfirm': { request: { numid: Id; guid: string }; reply: null }
   /** The wallet payment of an outbound order; 550: the balance is too low. */
   'apps/Delivered/UserSendBackOK': { request: { numid: Id; guid: string; goodsid?: string }; reply: null }
-  'apps/Orders/Orderlooks': { request: { numid: Id; waybillno: string }; reply: { list: OrderDetail; arrived?: any; outofstock?: any } }
+  'apps/Orders/Orderlooks': { request: { numid: Id; waybillno: string }; reply: { list: OrderDetail; arrived?: string | null; outofstock?: string | null } }
   /** The same events as the home tab's search, in `msg`. */
   'apps/Orders/LookTrajectory': { request: { numid: Id; waybillno: string }; reply: null; msg: any }
   /** `data` is the JSON text of an inner record whose `data.records` are the USPS orders. */

@@ -34,11 +34,7 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Claimwarehouse/LookClaimWarehouse',
   'apps/Claimwarehouse/ValidationClaimWarehouse',
   // orders
-  'apps/Placeanorder/Orderlooks',
-  'apps/Delivered/LookDelivered',
   'apps/Delivered/UserConfirm',
-  'apps/Delivered/UserSendBackOK',
-  'apps/Orders/Orderlooks',
   'apps/Orders/LookTrajectory',
   'apps/Placeanorder/USPS_Orders',
   'api/Api/QRV_PDF_USPS',
@@ -69,7 +65,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   // shop
   'apps/Vip/LookShopName',
   'apps/Vip/UserPurchase',
-  'apps/Vip/LookUserBag',
   'apps/Vip/ShopUserBags',
   'apps/Vip/ShopUserUSBags',
   'apps/Vip/LookShopUserUSBags',
