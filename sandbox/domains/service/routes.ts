@@ -16,6 +16,17 @@ function listedRow(ticket: ServiceTicket): TicketRow {
   return row
 }
 
+/** A customer's action on one of their tickets: the store refuses what the ticket's state does not allow. */
+function action(run: (numid: string, payload: Record<string, any>) => unknown, msg: string) {
+  return {
+    auth: 'user' as const,
+    handler: (ctx: ApiContext) => {
+      run(callerOf(ctx).numid, ctx.payload)
+      return { code: 200, msg }
+    },
+  }
+}
+
 function listOf(kind: TicketKind) {
   return (ctx: ApiContext) => {
     const page = listTickets(callerOf(ctx).numid, kind, ctx.payload)
@@ -37,36 +48,9 @@ export const routes = {
     },
   },
 
-  'apps/Orders/IntWorkText': {
-    auth: 'user',
-    handler: (ctx) => {
-      addMessage(callerOf(ctx).numid, ctx.payload.id, ctx.payload.text)
-      return { code: 200, msg: '留言成功' }
-    },
-  },
-
-  'apps/Orders/UserQuestionWorkOk': {
-    auth: 'user',
-    handler: (ctx) => {
-      confirmProblem(callerOf(ctx).numid, ctx.payload.id)
-      return { code: 200, msg: '问题件已确认' }
-    },
-  },
-
-  'apps/Qusetollng/UsersSendBacks': {
-    auth: 'user',
-    handler: (ctx) => {
-      cancelReturn(callerOf(ctx).numid, ctx.payload.waybillno)
-      return { code: 200, msg: '退件已取消' }
-    },
-  },
-
+  'apps/Orders/IntWorkText': action((numid, p) => addMessage(numid, p.id, p.text), '留言成功'),
+  'apps/Orders/UserQuestionWorkOk': action((numid, p) => confirmProblem(numid, p.id), '问题件已确认'),
+  'apps/Qusetollng/UsersSendBacks': action((numid, p) => cancelReturn(numid, p.waybillno), '退件已取消'),
   // Charged once from the caller's wallet; a short balance answers 550 and leaves the return due.
-  'apps/Qusetollng/UserSendBackOK': {
-    auth: 'user',
-    handler: (ctx) => {
-      payReturnPostage(callerOf(ctx).numid, ctx.payload.waybillno)
-      return { code: 200, msg: '支付成功' }
-    },
-  },
+  'apps/Qusetollng/UserSendBackOK': action((numid, p) => payReturnPostage(numid, p.waybillno), '支付成功'),
 } satisfies RouteTable
