@@ -1,21 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_LOGINS } from '../sandbox/demo-logins'
+import { logIn, onPage } from './app'
 
-const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
-
-const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
 const list = (page: Page) => onPage(page, 'pages/service/index')
 const detail = (page: Page) => onPage(page, 'pages/service/service_detail')
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(customer.imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(customer.password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
 
 /** Logs in and opens the tickets from the "我的" tab, where the login lands. */
 async function openTickets(page: Page): Promise<Locator> {
