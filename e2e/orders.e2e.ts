@@ -1,24 +1,12 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { STORAGE_PREFIX } from '../src/platform/storage/web'
+import { logIn, onPage } from './app'
 
-const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const WITHIN = 'CK202612251840300492' // 10.30 Tovin, the balance covers it
 const BEYOND = 'CK202612241146560507' // 256.50 Tovin, more than the balance
 
-const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
 const ordersTab = (page: Page) => onPage(page, 'pages/order/index')
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(customer.imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(customer.password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
 
 /** The cells of an exported sheet, row by row, the header first. */
 async function sheetRows(download: Download): Promise<string[][]> {
