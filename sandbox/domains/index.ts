@@ -12,6 +12,9 @@ import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
 import * as service from './service/routes'
 import { reset as resetService } from './service/store'
+import * as ordering from './ordering/routes'
+import * as support from './support/routes'
+import { reset as resetSupport } from './support/store'
 import * as shop from './shop/routes'
 import { reset as resetShop } from './shop/store'
 
@@ -20,6 +23,9 @@ export const domains: readonly Domain[] = [
   { name: 'orders', routes: orders.routes, reset: resetOrders },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', routes: service.routes, reset: resetService },
+  // the service types are fixed data: nothing to put back
+  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'support', routes: support.routes, reset: resetSupport },
   { name: 'shop', routes: shop.routes, reset: resetShop },
 ]
 

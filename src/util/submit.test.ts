@@ -67,6 +67,15 @@ describe('sending a form', () => {
     expect(server.calls).toHaveLength(2)
   })
 
+  it.each<[string, AnswerRule, object[], object[]]>([
+    ['success', { code: 200, msg: '提交成功' }, [{ title: '提交成功', icon: 'none' }], []],
+    ['refusal', { code: 400, msg: '内容过长' }, [{ title: '内容过长', icon: 'none' }], []],
+  ])('a form that toasts without icon and refuses in a toast: %s', async (_name, answer, toasts, modals) => {
+    const { submit, ui } = factory(answer, { successIcon: 'none', refusal: 'toast', then: 'stay' })
+    await submit()
+    expect([ui.toasts, ui.modals]).toEqual([toasts, modals])
+  })
+
   it('does not send again while the success toast shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { submit, server } = factory({ code: 200, msg: 'ok' })

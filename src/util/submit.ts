@@ -45,6 +45,10 @@ export interface SubmitOptions {
   afterSuccess?: (reply: ApiReply) => boolean | void | Promise<boolean | void>
   /** The host member that holds the pending state. Default "submitting". */
   pending?: string
+  /** How a refusal shows: the "提示" modal (default) or a toast, for forms that have always said it so. */
+  refusal?: 'modal' | 'toast'
+  /** The success toast's icon. Default "success". */
+  successIcon?: 'success' | 'none'
 }
 
 /**
@@ -108,10 +112,12 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    void platform.ui.modal({ title: REFUSAL_TITLE, content: messageOf(reply, '操作失败'), showCancel: false })
+    const content = messageOf(reply, '操作失败')
+    if (options.refusal === 'toast') platform.ui.toast({ title: content, icon: 'none' })
+    else void platform.ui.modal({ title: REFUSAL_TITLE, content, showCancel: false })
     return 'refused'
   }
-  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: 'success' })
+  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: options.successIcon ?? 'success' })
   let proceed: boolean | void = true
   try {
     proceed = options.afterSuccess ? await options.afterSuccess(reply) : true
