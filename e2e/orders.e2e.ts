@@ -1,7 +1,8 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { STORAGE_PREFIX } from '../src/platform/storage/web'
-import { logIn, onPage } from './app'
+import { onPage } from './app'
+import { logIn } from './login'
 
 const WITHIN = 'CK202612251840300492' // 10.30 Tovin, the balance covers it
 const BEYOND = 'CK202612241146560507' // 256.50 Tovin, more than the balance

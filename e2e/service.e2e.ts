@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { logIn, onPage } from './app'
+import { onPage } from './app'
+import { logIn } from './login'
 
 const list = (page: Page) => onPage(page, 'pages/service/index')
 const detail = (page: Page) => onPage(page, 'pages/service/service_detail')
