@@ -7,6 +7,8 @@
 import { joinDomains, type Domain } from '../lib/routes'
 import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
+import * as home from './home/routes'
+import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
 import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
@@ -20,6 +22,7 @@ import { reset as resetShop } from './shop/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
+  { name: 'home', routes: home.routes, reset: resetHome },
   { name: 'orders', routes: orders.routes, reset: resetOrders },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', routes: service.routes, reset: resetService },

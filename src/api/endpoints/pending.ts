@@ -7,11 +7,6 @@
 import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
-  // home
-  'apps/Users/LookOrdersMan',
-  'apps/Users/LookQuestionMan',
-  'apps/Trajectory/LookTrajectory',
-  'apps/Dadurawell/GetQrCode',
   // ordering
   'apps/Warehouse/Pullwarehousedata',
   'apps/Placeanorder/Orderagreement',
