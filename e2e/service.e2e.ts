@@ -50,6 +50,21 @@ test('the "我的" tab opens the tickets; each kind lists its own by status word
   await expect(tickets.locator('.tk-card')).toContainText('运单号:YT8316274760213')
 })
 
+test('the home tile "未处理问题件" counts the problem parcels told of and opens them', async ({ page }) => {
+  await logIn(page)
+  await page.locator('.wx-tabbar').getByRole('tab', { name: '首页' }).click()
+  const home = onPage(page, 'pages/index/index')
+  // the first-use guide's four bubbles stand over the tiles
+  for (let i = 0; i < 4; i++) await home.getByRole('button', { name: '知道了' }).click()
+  const tile = home.getByRole('button', { name: /未处理问题件/ })
+  await expect(tile).toContainText('2单')
+  await tile.click()
+  await expect(page).toHaveURL(/#\/pages\/service\/index\?gdtype=1$/)
+  const tickets = list(page)
+  await expect(tickets.getByRole('tab', { name: '问题件' })).toHaveAttribute('aria-selected', 'true')
+  await expect(tickets.locator('.tk-state')).toHaveText(['已告知', '已告知'])
+})
+
 test('a message sent in a work order\'s thread shows at its end, as text', async ({ page }) => {
   const ticket = await openTicket(page, '订单问题', '在处理', '439032952077101')
   const thread = ticket.getByTestId('thread')
