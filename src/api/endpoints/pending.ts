@@ -62,15 +62,10 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Vip/ShopUserBags',
   'apps/Vip/ShopUserUSBags',
   'apps/Vip/LookShopUserUSBags',
-  'apps/Vip/VipNum',
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
   'apps/Vip/AdminUserPurchase',
-  // profile
-  'apps/Usersdate/UpPortrait',
-  'apps/Dadura/dowLodingwx',
-  'apps/Dadurawell/Modifyingdata',
   // partner
   'apps/Invitationcode/LooksCode',
   'apps/Invitationcode/IntCode',
