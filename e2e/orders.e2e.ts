@@ -1,7 +1,7 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { STORAGE_PREFIX } from '../src/platform/storage/web'
-import { onPage } from './app'
+import { onPage, topUpShortfall } from './app'
 import { logIn } from './login'
 
 const WITHIN = 'CK202612251840300492' // 10.30 Tovin, the balance covers it
@@ -63,12 +63,7 @@ test('paying an order beyond the balance: the sheet tops up the shortfall throug
   const tab = await startPaying(page, '256.50')
   await tab.getByRole('dialog', { name: '背包有可使用优惠' }).getByRole('button', { name: '继续支付' }).click()
   // (the sheet's balance query takes the place of the server's toast at once)
-  const sheet = page.getByRole('dialog', { name: '充值操作' })
-  await expect(sheet.getByTestId('order-pay-notice')).toHaveText('当前账户余额:125.8Tovin,至少充值130.70Tovin才能完成支付')
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-  const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
-  await expect(sandboxSheet).toContainText('支付金额：¥130.70')
-  await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
+  const sheet = await topUpShortfall(page, '125.8', '130.70')
 
   // the sheet closes on the confirmed top-up and the page pays again on its own
   await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })

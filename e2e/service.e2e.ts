@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onPage } from './app'
+import { onPage, topUpShortfall } from './app'
 import { logIn } from './login'
 
 const list = (page: Page) => onPage(page, 'pages/service/index')
@@ -98,12 +98,7 @@ test('a return\'s postage beyond the balance is topped up through the sheet and 
   const confirm = page.getByRole('dialog').filter({ hasText: '确定支付退件运费?' })
   await confirm.getByRole('button', { name: '确定' }).click()
 
-  const sheet = page.getByRole('dialog', { name: '充值操作' })
-  await expect(sheet.getByTestId('order-pay-notice')).toHaveText('当前账户余额:125.8Tovin,至少充值42.20Tovin才能完成支付')
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-  const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
-  await expect(sandboxSheet).toContainText('支付金额：¥42.20')
-  await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
+  const sheet = await topUpShortfall(page, '125.8', '42.20')
 
   // the confirmation closes the sheet and the postage is paid again, now covered
   await expect(sheet).toBeHidden({ timeout: 10_000 })
