@@ -11,9 +11,9 @@ import { fileURLToPath } from 'node:url'
 import { randomInt } from 'node:crypto'
 import { ensureKeyPair, makeKeyPair } from '../../keys'
 import { verifyPassword } from './passwords'
+import { commissionFields } from '../wallet/store'
 import { registerDemoLogins } from '../../demo-logins'
 import type { FullUserRecord, UserRecord } from '../../../src/api/endpoints/account'
-import { commissionOf } from '../wallet/store'
 
 export const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'users.json')
 
@@ -89,14 +89,12 @@ export function userData(user: DemoUser): UserRecord {
   return { ...structuredClone(user.record), numid: user.numid, public_key: user.publicKey }
 }
 
-const NO_COMMISSION = { commoney: 0, commission: 0, doncommoney: 0, ovcommoney: 0 }
-
 /**
- * The fresh record of "apps/Users/UsersLook": the user record with the commission figures,
- * which the wallet keeps (an account without commission shows zeros).
+ * The fresh record of "apps/Users/UsersLook": the user record with the commission
+ * figures, which the wallet keeps.
  */
 export function fullUserData(user: DemoUser): FullUserRecord {
-  return { ...userData(user), ...(commissionOf(user.numid) ?? NO_COMMISSION) }
+  return { ...userData(user), ...commissionFields(user.numid) }
 }
 
 /** Merges saved fields into a user's record (binding page, profile changes). */

@@ -65,7 +65,7 @@ describe('the user record refresh', () => {
 
   it.each([
     [customer, { usergroup: 0, credit: 12050, portraitnum: 3, commoney: 0 }],
-    [partner, { usergroup: '2', credit: 50000, portraitnum: 5, commoney: 128800, commission: 5, doncommoney: 20000, ovcommoney: 350000 }],
+    [partner, { usergroup: '2', credit: 50000, portraitnum: 5, commoney: 128800, commission: 5, doncommoney: '200.00', ovcommoney: '3500.00' }],
     [manager, { usergroup: 1, credit: 0, portraitnum: 0 }],
   ])('answers $role with every field of the record', async (who, figures) => {
     const numid = await logIn(who)
