@@ -10,6 +10,9 @@ import { PageLoadError } from './frame'
 import { isReported } from './reported'
 import { fakes } from '@/test/fakes'
 import { OVERLAY_PRIORITY, overlay } from '@/mixins/overlay'
+import OptionPicker from '@/components/option-picker.vue'
+import { settleDom, visible } from '@/platform/ui/test-dom'
+import { COVERED_ATTR } from './covered'
 
 /** A page that writes each lifecycle step into `log`, tagged with its name and query id. */
 function loggingPage(name: string, log: string[], extra: Record<string, unknown> = {}): Component {
@@ -470,6 +473,37 @@ describe('the browser back button', () => {
     expect(t.stack()).toEqual(['pages/index/index'])
   })
 
+  it('closes an overlay of the home tab when it is the app\'s only entry, and only the next back leaves', async () => {
+    const history = new FakeBrowserHistory('', 1)
+    const t = await mountFrame({ history, pages: { 'pages/index/index': twoOverlays }, attach: true })
+    const home = getCurrentPages()[0]
+    home.sheet = true
+    await t.settle()
+    history.back()
+    await t.settle()
+    expect(history.left).toBe(false)
+    expect(home.sheet).toBe(false)
+    expect(history.hash).toBe('#/pages/index/index')
+    history.back()
+    await t.settle()
+    expect(history.left).toBe(true)
+  })
+
+  it('goes back one page after an overlay closed by its own means, and piles up no entries', async () => {
+    const { t, history, page } = await overlayPage()
+    for (let i = 0; i < 3; i++) {
+      page.sheet = true
+      await t.settle()
+      page.sheet = false
+      await new Promise((r) => setTimeout(r, 5))
+      await t.settle()
+    }
+    expect(history.index).toBe(1)
+    history.back()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
   it('lets the bar\'s back arrow close an open overlay before it leaves the page', async () => {
     const { t, page } = await overlayPage()
     page.sheet = true
@@ -512,5 +546,68 @@ describe('the browser back button', () => {
     history.back()
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('what a page teleported out, while another page covers it', () => {
+  /** A page with a wheel field and a sheet, both sent to the body as the app's pickers and sheets are. */
+  const formPage = defineComponent({
+    components: { OptionPicker, VanPopup: Popup },
+    mixins: [overlay('sheet', { priority: OVERLAY_PRIORITY.sheet })],
+    data: () => ({ sheet: false, index: -1 }),
+    template: `<div>
+      <h1>form</h1>
+      <option-picker :options="['顺丰', '圆通']" :index="index" placeholder="请选择快递" title="快递" @change="index = $event" />
+      <van-popup v-model:show="sheet" position="bottom" teleport="body"><p>充值说明</p></van-popup>
+    </div>`,
+  })
+
+  /** Texts of the popups a person sees: drawn, and not hidden with a covered page. */
+  const seen = () =>
+    visible('.van-popup')
+      .filter((el) => !el.closest(`[${COVERED_ATTR}]`))
+      .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
+
+  async function formOnTop() {
+    const history = new FakeBrowserHistory('', 1)
+    const t = await mountFrame({ history, pages: { 'pages/user/login': formPage }, attach: true })
+    await navigateTo({ url: '/pages/user/login' })
+    await t.settle()
+    return { t, history, form: getCurrentPages()[1] }
+  }
+
+  it('hides an open picker under a pushed page, shows it again on the way back, and back then closes it', async () => {
+    const { t, history, form } = await formOnTop()
+    await t.wrapper.get('.wx-page[data-route="pages/user/login"] .option-field').trigger('click')
+    await settleDom()
+    expect(seen()).toEqual([expect.stringContaining('顺丰')])
+    await navigateTo({ url: '/pages/order/order' })
+    await settleDom()
+    expect(seen()).toEqual([])
+    // the back belongs to the page on top, not to the picker under it
+    history.back()
+    await settleDom()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(seen()).toEqual([expect.stringContaining('顺丰')])
+    history.back()
+    await settleDom()
+    expect(seen()).toEqual([])
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(form.index).toBe(-1)
+    history.back()
+    await settleDom()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps a sheet its page opens while covered (a late reply) hidden until the page is on top', async () => {
+    const { history, form } = await formOnTop()
+    await navigateTo({ url: '/pages/order/order' })
+    await settleDom()
+    form.sheet = true
+    await settleDom()
+    expect(seen()).toEqual([])
+    history.back()
+    await settleDom()
+    expect(seen()).toEqual(['充值说明'])
   })
 })
