@@ -62,7 +62,14 @@ test('paying an order the balance covers: the coupon prompt stays while the pick
 test('paying an order beyond the balance: the sheet tops up the shortfall through the sandbox payment, then the order is paid', async ({ page }) => {
   const tab = await startPaying(page, '256.50')
   await tab.getByRole('dialog', { name: '背包有可使用优惠' }).getByRole('button', { name: '继续支付' }).click()
-  // (the sheet's balance query takes the place of the server's toast at once)
+  // the server's toast stays readable above the sheet, also once the sheet's balance query has come and gone
+  await expect(page.getByTestId('order-pay-notice')).toContainText('125.8')
+  const toast = page.locator('.van-toast').filter({ hasText: 'Tovin余额不足，请先充值' })
+  await expect(toast).toBeVisible()
+  expect(await toast.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })).toBe(true)
   const sheet = await topUpShortfall(page, '125.8', '130.70')
 
   // the sheet closes on the confirmed top-up and the page pays again on its own
