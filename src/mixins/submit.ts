@@ -9,7 +9,7 @@
  *   }
  *
  * and the button shows the pending state: `:aria-busy="submitting"`. Options name where
- * the form goes after the success toast (`then`: "back", `{ reLaunch }`, `{ navigateTo }`,
+ * the form goes after the success toast (`then`: "back", `{ reLaunch }`, `{ navigateTo }`, `{ run }`,
  * "stay"), the pause before it (`delay`, 1500 ms), the form's own step after success
  * (`afterSuccess`) and the success test (`success`, loose by default).
  */

@@ -121,6 +121,22 @@ describe('sending a form', () => {
     expect(nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('runs the form\'s own step after the pause in place of leaving, pending until it has finished', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let finish!: () => void
+    const run = vi.fn(() => new Promise<void>((ok) => (finish = ok)))
+    const { submit, nav, host, server } = factory({ code: 200, msg: 'ok' }, { then: { run } })
+    await submit()
+    vi.advanceTimersByTime(1499)
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(run).toHaveBeenCalledTimes(1)
+    await expect(submit()).resolves.toBe('busy')
+    finish()
+    await flushPromises()
+    expect([host.submitting, nav.calls, server.calls.length]).toEqual([false, [], 1])
+  })
+
   it('says "网络异常" when the request could not even be sealed, and takes taps again', async () => {
     const { host, ui } = factory({ code: 200 })
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -26,8 +26,12 @@ export function strictSuccess(reply: unknown): boolean {
 export const SUCCESS_DELAY_MS = 1500
 export const REFUSAL_TITLE = '提示'
 
-/** Where the form goes after the success toast. */
-export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl }
+/**
+ * Where the form goes after the success toast; `run` is a form's own step in place of
+ * leaving (the order wizard starts the next order), and the form stays pending until it
+ * has finished.
+ */
+export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl } | { run: () => void | Promise<void> }
 
 export interface SubmitOptions {
   /** Sends the form: the page's `$HttpApi` call. */
@@ -77,8 +81,9 @@ export function cancelSubmitTail(host: object): void {
   tails.delete(host)
 }
 
-function go(then: Exclude<SubmitThen, 'stay'>): Promise<void> {
+async function go(then: Exclude<SubmitThen, 'stay'>): Promise<void> {
   if (then === 'back') return navigateBack()
+  if ('run' in then) return then.run()
   if ('reLaunch' in then) return reLaunch({ url: then.reLaunch })
   return navigateTo({ url: then.navigateTo })
 }
