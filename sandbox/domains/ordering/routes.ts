@@ -4,9 +4,10 @@
  * Orders, numbers and lines live in the shared orders store, which finds only the
  * caller's own; the service types are fixed data here.
  */
-import { callerOf, type RouteTable } from '../../lib/routes'
+import { callerOf, type RawHandler, type RawTable, type RouteTable } from '../../lib/routes'
+import { sendJson } from '../../lib/http'
 import { StoreError, textOf, wholeOf } from '../../lib/values'
-import { addItemLine, createOrders, deleteItemLine, issueGuid, listItemLines, warehouses } from '../orders/store'
+import { addItemLine, createOrders, deleteItemLine, findOrder, issueGuid, listItemLines, warehouses } from '../orders/store'
 import { expressServices } from './express-services'
 import { DIRECT_ORDER_TYPE, isProductType, orderAgreement, orderTypes, productTypes } from './store'
 
@@ -80,3 +81,18 @@ export const routes = {
     },
   },
 } satisfies RouteTable
+
+/**
+ * GET ?numid=<customer>&waybillno=<number>: the pre-advised order with its item lines, so
+ * that browser tests can see what the wizard filed. Test mode only, as every test route.
+ */
+const preadviceRoute: RawHandler = (req, res, url) => {
+  if (req.method !== 'GET') return sendJson(res, 405, { code: 405, msg: 'read it with a GET' })
+  const numid = url.searchParams.get('numid') ?? ''
+  if (!numid) return sendJson(res, 400, { code: 400, msg: 'name the customer: ?numid=' })
+  const order = findOrder(numid, { waybillno: url.searchParams.get('waybillno') })
+  if (!order) return sendJson(res, 404, { code: 404, msg: 'no such order' })
+  sendJson(res, 200, { code: 200, msg: 'ok', data: { order, lines: listItemLines(numid, order.guid) } })
+}
+
+export const testRoutes: RawTable = { preadvice: preadviceRoute }
