@@ -26,7 +26,7 @@ export const domains: readonly Domain[] = [
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
   // the service types are fixed data: nothing to put back
-  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: () => {} },
   { name: 'support', routes: support.routes, reset: resetSupport },
   { name: 'shop', routes: shop.routes, reset: resetShop },
 ]
