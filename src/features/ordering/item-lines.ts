@@ -3,6 +3,7 @@
  * wizard, the item-lines page and the line form, the line form's checks, and the mark
  * the item-lines page leaves on the wizard once the order has a line.
  */
+import { platform } from '@/platform'
 import type { PageInstance } from '@/frame/navigator'
 
 /** The wizard's waybill text, for the item-lines page. */
@@ -16,6 +17,15 @@ export const INTERNALS_KEY = 'InternalsData'
 export const WIZARD_ROUTE = 'pages/place/index'
 
 type Id = string | number
+
+/** A hand-over's stored value; undefined when the key is absent or cannot be read. */
+export async function readHandover(key: string): Promise<unknown> {
+  try {
+    return await platform.storage.get(key)
+  } catch {
+    return undefined
+  }
+}
 
 /** The full-width comma counts as the ASCII one on this page. */
 export function foldCommas(text: unknown): string {

@@ -38,7 +38,7 @@ describe('the item-lines page', () => {
   it('shows one number in a field with "+", lists the lines, and empties the line form’s hand-over once', async () => {
     const server = factory()
     const w = await mountPage(ItemLines)
-    expect((w.get('.il-top input').element as HTMLInputElement).value).toBe('SF1001')
+    expect((w.get('.od-block input').element as HTMLInputElement).value).toBe('SF1001')
     expect(w.find('[aria-label="添加内件"]').exists()).toBe(true)
     expect(cards(w)).toEqual([
       ['蓝牙耳机', '1', '黑色', '6901234567892', '199'],

@@ -254,7 +254,7 @@ describe('the pickers', () => {
     const f = fakes()
     const w = await mountPage(Wizard)
     await w.get('#wz-receiver').setValue('张三收')
-    const copies = w.findAll('button.wz-copy')
+    const copies = w.findAll('button.od-mini')
     for (const b of copies) await b.trigger('click')
     await tap(w, '一键复制')
     expect(f.clipboard.writes).toEqual(['张三收', '13800000101', '广东省深圳市福田区桃花路18号', '张三收,13800000101,广东省深圳市福田区桃花路18号'])
@@ -265,7 +265,7 @@ describe('the pickers', () => {
   it('say "无内容可复制" while no warehouse is chosen', async () => {
     factory({ ...CUSTOMER, warehouse: '北京仓' })
     const w = await mountPage(Wizard)
-    for (const b of w.findAll('button.wz-copy')) await b.trigger('click')
+    for (const b of w.findAll('button.od-mini')) await b.trigger('click')
     await tap(w, '一键复制')
     expect([toasts(), fakes().clipboard.writes]).toEqual([Array(4).fill('无内容可复制'), []])
   })

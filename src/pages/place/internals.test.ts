@@ -21,7 +21,7 @@ async function fill(w: PageWrapper, values: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(values)) await field(w, placeholder).setValue(value)
 }
 const save = async (w: PageWrapper) => {
-  await w.get('button.lf-save').trigger('click')
+  await w.get('button.af-btn').trigger('click')
   await flushPromises()
 }
 const sent = (server: ApiServer) => server.to('apps/Placeanorder/Inspectiondetails').map((c) => c.data)
@@ -100,7 +100,7 @@ describe('the line form', () => {
     await fill(w, { 物品名称: '耳机', 条形码: '123' })
     f.scanner.willRead('6901234567892').willCancel().willRead('6909999999999')
     const scan = async () => {
-      await w.get('button.lf-scan').trigger('click')
+      await w.get('button.od-mini').trigger('click')
       await flushPromises()
       await fire(w, 'onShow')
     }
