@@ -10,6 +10,10 @@ import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
+import type { PosterFacility } from './poster/definitions'
+import type { AlbumFacility } from './album/definitions'
+import type { ShareFacility } from './share/definitions'
+import type { LayoutFacility } from './layout/definitions'
 import type { ScannerFacility } from './scanner/definitions'
 import type { AudioFacility } from './audio/definitions'
 import type { PermissionFacility } from './permission/definitions'
@@ -25,6 +29,10 @@ export interface Platform {
   media: MediaFacility
   files: FilesFacility
   installer: InstallerFacility
+  poster: PosterFacility
+  album: AlbumFacility
+  share: ShareFacility
+  layout: LayoutFacility
   scanner: ScannerFacility
   audio: AudioFacility
   permission: PermissionFacility
@@ -71,6 +79,18 @@ export const platform: Platform = {
   get installer() {
     return facility('installer')
   },
+  get poster() {
+    return facility('poster')
+  },
+  get album() {
+    return facility('album')
+  },
+  get share() {
+    return facility('share')
+  },
+  get layout() {
+    return facility('layout')
+  },
   get scanner() {
     return facility('scanner')
   },
@@ -88,4 +108,4 @@ export const platform: Platform = {
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

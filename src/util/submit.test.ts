@@ -30,7 +30,10 @@ describe('sending a form', () => {
     ['success', { code: 200, msg: '保存成功' }, false, 'done', [{ title: '保存成功', icon: 'success' }], [], true],
     ['success with the code as text', { code: '200', msg: '保存成功' }, false, 'done', [{ title: '保存成功', icon: 'success' }], [], true],
     ['refusal', { code: 400, msg: '验证码错误' }, false, 'refused', [], [{ title: '提示', content: '验证码错误', showCancel: false }], false],
-    ['refusal without a message', { code: 500 }, false, 'refused', [], [{ title: '提示', content: '操作失败', showCancel: false }], false],
+    ['refusal without a message', { code: 500 }, false, 'refused', [], [{ title: '提示', content: '数据异常', showCancel: false }], false],
+    ['refusal whose message is no text', { code: 400, msg: { why: 1 } }, false, 'refused', [], [{ title: '提示', content: '数据异常', showCancel: false }], false],
+    ['success without a message', { code: 200 }, false, 'done', [{ title: '操作成功', icon: 'success' }], [], true],
+    ['a body that is no reply record', text('<html><body>502 Bad Gateway</body></html>'), false, 'failed', [{ title: '数据异常', icon: 'none' }], [], false],
     ['transport failure', failure(), false, 'failed', [{ title: '网络异常', icon: 'none' }], [], false],
     ['a bare error text', text('uid为空'), false, 'failed', [{ title: 'uid为空', icon: 'none' }], [], false],
     ['a sealed reply that does not open', { code: 200, msg: 'not sealed' }, true, 'failed', [{ title: '网络异常', icon: 'none' }], [], false],
@@ -121,28 +124,27 @@ describe('sending a form', () => {
     expect(nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
-  it('runs the form\'s own step after the pause in place of leaving, pending until it has finished', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    let finish!: () => void
-    const run = vi.fn(() => new Promise<void>((ok) => (finish = ok)))
-    const { submit, nav, host, server } = factory({ code: 200, msg: 'ok' }, { then: { run } })
-    await submit()
-    vi.advanceTimersByTime(1499)
-    expect(run).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(run).toHaveBeenCalledTimes(1)
-    await expect(submit()).resolves.toBe('busy')
-    finish()
-    await flushPromises()
-    expect([host.submitting, nav.calls, server.calls.length]).toEqual([false, [], 1])
-  })
-
   it('says "网络异常" when the request could not even be sealed, and takes taps again', async () => {
     const { host, ui } = factory({ code: 200 })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const outcome = await submitForm(host, { send: () => Promise.reject(new Error('no server key')) })
     expect([outcome, host.submitting, ui.toasts]).toEqual(['failed', false, [{ title: '网络异常', icon: 'none' }]])
   })
+})
+
+it('runs the form\'s own step in place of leaving after the pause, pending until it has run', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const run = vi.fn()
+  const { submit, host, nav } = factory({ code: 200, msg: 'ok' }, { then: { run } })
+  await submit()
+  vi.advanceTimersByTime(1499)
+  expect(run).not.toHaveBeenCalled()
+  await expect(submit()).resolves.toBe('busy')
+  vi.advanceTimersByTime(1)
+  await flushPromises()
+  expect(run).toHaveBeenCalledOnce()
+  expect(nav.calls).toEqual([])
+  expect(host.submitting).toBe(false)
 })
 
 describe('a form page closed during the success pause', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, useSandbox } from '../../lib/test-client'
+import { call, loginAs, wireSandbox } from '../../lib/test-client'
+import { resetAll } from '..'
 import { findOrder, listOrders, orderCounters } from '../orders/store'
 import { findUser } from '../account/users'
 
@@ -40,9 +41,10 @@ function order(fields: Record<string, unknown> = {}): Record<string, unknown> {
 const line = { goodsname: '蓝牙耳机', goodsnum: 1, goodsver: '黑色', odds: '' }
 const guidOf = async (numid = ME): Promise<string> => (await call('apps/Placeanorder/Guids', { numid })).msg
 
-beforeEach(() => {
-  useSandbox()
-  signIn(ME)
+beforeEach(async () => {
+  resetAll()
+  wireSandbox()
+  await loginAs('customer')
 })
 
 describe("the wizard's lists", () => {
@@ -99,9 +101,9 @@ describe('a pre-advice', () => {
 
 describe('whose order number it is', () => {
   it('refuses another customer’s number for the order and its lines, and a body that names another user', async () => {
-    signIn(PARTNER)
+    await loginAs('partner')
     const theirs = await guidOf(PARTNER)
-    signIn(ME)
+    await loginAs('customer')
     expect(await call('apps/Placeanorder/Inorders', order({ guid: theirs }))).toEqual({ code: 400, msg: '订单编号无效，请重新下单' })
     expect(await call('apps/Placeanorder/Inspectiondetails', { numid: ME, guid: theirs, ...line })).toEqual({ code: 400, msg: '数据异常' })
     expect((await call('apps/Placeanorder/Inorders', order({ guid: await guidOf(), usid: 102 }))).code).not.toBe(200)
@@ -112,10 +114,10 @@ describe('whose order number it is', () => {
     const guid = await guidOf()
     await call('apps/Placeanorder/Inspectiondetails', { numid: ME, guid, ...line })
     const [filed] = (await call('apps/Placeanorder/Inspectiondelook', { numid: ME, guid })).data
-    signIn(PARTNER)
+    await loginAs('partner')
     expect((await call('apps/Placeanorder/Inspectiondelook', { numid: PARTNER, guid })).data).toEqual([])
     expect(await call('apps/Placeanorder/Inspectiondedelete', { numid: PARTNER, guid, id: filed.id })).toEqual({ code: 400, msg: '内件不存在' })
-    signIn(ME)
+    await loginAs('customer')
     expect(await call('apps/Placeanorder/Inspectiondedelete', { numid: ME, guid, id: filed.id })).toEqual({ code: 200, msg: '删除成功' })
     expect((await call('apps/Placeanorder/Inspectiondelook', { numid: ME, guid })).data).toEqual([])
   })

@@ -1,18 +1,20 @@
 /**
  * The wallet domain's routes: the balance, the phone top-up (payment order and its one
- * confirmation) and, outside the API, the sandbox's own payment sheet that stands in
- * for Alipay and WeChat Pay in the browser.
+ * confirmation), the withdrawals and the commission (withdrawals.ts) and, outside the
+ * API, the sandbox's own payment sheet that stands in for Alipay and WeChat Pay in the
+ * browser.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
 import { BodyTooLargeError, readBody } from '../../lib/body'
-import { originOf, sendJson } from '../../lib/http'
+import { sendJson } from '../../lib/http'
 import { FROZEN } from '../../lib/caller'
 import { findUser, isFrozen } from '../account/users'
 import { SANDBOX_PAY_CONFIRM_PATH, SANDBOX_PAY_ORDER_PATH } from '../../../src/platform/payment/sandbox-order'
 import { balanceOf, reset as resetStore } from './store'
 import { resetPayments } from './payments'
 import { payOrderReply, payStatusReply, sheetDecisionReply, sheetOrderReply, type SheetReply } from './top-up'
+import { withdrawalRoutes } from './withdrawals'
 
 export const routes = {
   'apps/Moneys/Moneyuserlook1': {
@@ -21,16 +23,18 @@ export const routes = {
   },
 
   'apps/Moneyweb/appPay': {
-    handler: ({ payload, host }) => {
+    handler: ({ payload, origin }) => {
       const user = findUser(payload.numid)
       if (user && isFrozen(user)) return FROZEN
-      return payOrderReply(payload, user, originOf(host))
+      return payOrderReply(payload, user, origin)
     },
   },
 
   'apps/Moneyweb/payStatus': {
     handler: ({ payload }) => payStatusReply(payload),
   },
+
+  ...withdrawalRoutes,
 } satisfies RouteTable
 
 /** The sheet's calls are a few dozen bytes. */
