@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { logIn, sampleCustomer } from './login'
+import { onPage } from './helpers'
 
 const partner = DEMO_LOGINS.find((l) => l.role === 'partner')!
-const wizard = (page: Page) => page.locator('.wx-page[data-route="pages/place/index"]')
-const route = (page: Page, name: string) => page.locator(`.wx-page[data-route="${name}"]`)
+const wizard = (page: Page) => onPage(page, 'pages/place/index')
 
 /** The order the sandbox holds for a waybill number, with its item lines. */
 async function preadvice(request: APIRequestContext, waybillno: string, numid = sampleCustomer.numid) {
@@ -49,8 +49,8 @@ async function fillOrder(page: Page, waybillno: string, extra?: (page: Page) => 
 
 /** One item line through the line form; the form goes back to the item lines by itself. */
 async function addLine(page: Page, name: string, spec: string) {
-  await route(page, 'pages/place/add').getByRole('button', { name: '添加内件' }).click()
-  const form = route(page, 'pages/place/internals')
+  await onPage(page, 'pages/place/add').getByRole('button', { name: '添加内件' }).click()
+  const form = onPage(page, 'pages/place/internals')
   await form.getByPlaceholder('物品名称', { exact: true }).fill(name)
   await form.getByPlaceholder('物品规格', { exact: true }).fill(spec)
   await form.getByRole('button', { name: '提交保存' }).click()
@@ -66,7 +66,7 @@ test('a parcel pre-advised with two item lines lands in the sandbox as a 未到�
   await fillOrder(page, 'SF7100000000001', async (p) => {
     await wizard(p).getByRole('switch', { name: '查验服务' }).click()
     await wizard(p).getByRole('button', { name: '添加内件' }).click()
-    const lines = route(p, 'pages/place/add')
+    const lines = onPage(p, 'pages/place/add')
     await expect(lines.getByRole('textbox').first()).toHaveValue('SF7100000000001')
     await addLine(p, '蓝牙耳机', '黑色')
     await addLine(p, '保温杯', '500ml')
@@ -93,7 +93,7 @@ test('a parcel pre-advised with two item lines lands in the sandbox as a 未到�
   ])
   // the home counter counts it
   await page.getByRole('tab', { name: '首页' }).click()
-  await expect(route(page, 'pages/index/index').getByRole('button', { name: /^未到库/ })).toHaveText('未到库6单')
+  await expect(onPage(page, 'pages/index/index').getByRole('button', { name: /^未到库/ })).toHaveText('未到库6单')
 })
 
 test('a double tap on "确认提交" sends one order', async ({ page, request }) => {
