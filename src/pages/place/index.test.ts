@@ -343,6 +343,14 @@ describe('submit and reset', () => {
     expect(server.to('apps/Placeanorder/Inorders')).toHaveLength(2)
   })
 
+  it('asks for the order types again after a reset when they never came', async () => {
+    const server = factory().on('apps/Orders/LookOrderList', { code: 500, msg: '系统繁忙' }, { code: 200, msg: '', data: ORDER_TYPES })
+    const w = await mountPage(Wizard)
+    w.vm.wipeData()
+    await fire(w, 'onShow')
+    expect([server.to('apps/Orders/LookOrderList').length, w.vm.orderIndex, w.vm.orderNames]).toEqual([2, 0, ['集货订单', '直发订单']])
+  })
+
   it('the newest guid wins when a reset asks again before the first one came', async () => {
     const server = factory().on('apps/Placeanorder/Guids', HOLD)
     const w = await mountPage(Wizard)
@@ -375,6 +383,13 @@ describe('a claimed parcel', () => {
     w.vm.OrderInfo.waybillno = 'SF1773077077380,SF2'
     await fire(w, 'onShow')
     expect([w.vm.OrderInfo.waybillno, server.to('apps/Placeanorder/Guids').length]).toEqual(['SF1773077077380,SF2', 2])
+  })
+
+  it('on a first show asks for the warehouses once, and picks the claimed one from them', async () => {
+    const server = factory()
+    fakes().storage.setSync('weiyubaoInfo', { waybillno: 'SF1773077077380', warehouseid: 2 })
+    const w = await mountPage(Wizard)
+    expect([server.to('apps/Warehouse/Pullwarehousedata').length, w.vm.basicsIndex, server.to('apps/Placeanorder/Guids').length]).toEqual([1, 0, 1])
   })
 
   it('keeps the warehouse name of the claimed row across later shows', async () => {
