@@ -211,6 +211,8 @@ describe('the waybill text', () => {
     await backPressed()
     expect(w.vm.waybillnoModal).toBe(false)
     expect(fakes().nav.calls).toEqual([])
+    // only the sheet splits the text: the order keeps the commas as typed
+    expect(w.vm.OrderInfo.waybillno).toBe('SF1001，SF1002,SF1003')
     w.unmount()
   })
 
