@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, loginAs, wireSandbox } from '../../lib/test-client'
-import { resetAll } from '..'
+import { call as send, loginAs, useAppClient } from '../../lib/app-client'
 import { findOrder, listOrders, orderCounters } from '../orders/store'
 import { findUser } from '../account/users'
 
@@ -41,9 +40,11 @@ function order(fields: Record<string, unknown> = {}): Record<string, unknown> {
 const line = { goodsname: '蓝牙耳机', goodsnum: 1, goodsver: '黑色', odds: '' }
 const guidOf = async (numid = ME): Promise<string> => (await call('apps/Placeanorder/Guids', { numid })).msg
 
+useAppClient()
+/** The wizard's calls go with the session. */
+const call: typeof send = (url, data, needLogin = true) => send(url, data, needLogin)
+
 beforeEach(async () => {
-  resetAll()
-  wireSandbox()
   await loginAs('customer')
 })
 
