@@ -57,12 +57,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Commission/LookCommission',
   'apps/Commission/MoneyInTovo',
   // shop
-  'apps/Vip/LookShopName',
-  'apps/Vip/UserPurchase',
-  'apps/Vip/ShopUserBags',
-  'apps/Vip/ShopUserUSBags',
-  'apps/Vip/LookShopUserUSBags',
-  'apps/Vip/VipNum',
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
