@@ -6,6 +6,8 @@
  */
 import Big from 'big.js'
 import { discountFactorText, fenToYuanPlain } from '@/util/money'
+import { buildUrl } from '@/frame/route-codec'
+import { ROUTES } from '@/routes'
 import type { ShopGoods } from '@/api/endpoints/shop'
 
 export type { ShopGoods }
@@ -152,4 +154,17 @@ export function purchaseAmount(moyin: unknown, quantity: unknown): string {
   const price = exact(moyin)
   const count = exact(quantity)
   return price && count ? price.times(count).toFixed() : ''
+}
+
+/** The type tabs of the shop and the backpack: "全部", then the types 1 to 5. */
+export const GOODS_TABS: readonly string[] = ['全部', ...GOODS_TYPES.map((t) => t.name)]
+
+/** The `type` filter of a tab: the empty text for "全部", else the tab's index, which is the type code. */
+export function typeOfTab(index: number): number | '' {
+  return index === 0 ? '' : index
+}
+
+/** The goods detail of a row: the whole record as JSON text in `info`, percent-encoded by the route codec. */
+export function goodsDetailRoute(row: GoodsRow): string {
+  return buildUrl(ROUTES['pages/user/shop_detail'], { info: JSON.stringify(row) })
 }
