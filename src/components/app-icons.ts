@@ -16,4 +16,5 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   phone: 'M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A17 17 0 0 1 3 5a2 2 0 0 1 2-2z',
   ticket: 'M8 3h8v3H8z M6 5H4v16h16V5h-2 M8 11h8 M8 15h5',
   right: 'M9 5l7 7-7 7',
+  tap: 'M9 12V4.5a1.5 1.5 0 0 1 3 0V11 M12 10.5a1.5 1.5 0 0 1 3 0V12 M15 11.5a1.5 1.5 0 0 1 3 0V16c0 3.3-2.2 6-6 6-2.5 0-4-1.2-5-3l-2.4-4.2a1.4 1.4 0 0 1 2.4-1.5L9 15.5',
 }
