@@ -21,6 +21,14 @@ export function needsAddress(row: GoodsRow): boolean {
   return codeOf(row.site) === 1
 }
 
+/**
+ * A deep copy of a server row. Rows on a page are reactive proxies, which
+ * structuredClone refuses; a row is plain JSON data, so JSON copies it whole.
+ */
+export function copyRow<T extends object>(row: T): T {
+  return JSON.parse(JSON.stringify(row)) as T
+}
+
 export const NOT_A_COUPON = '虚拟物品和实物不可用于抵扣'
 
 /** The picked coupon as the paying page's `bbobj` takes it. */
@@ -34,7 +42,7 @@ export type CouponChoice = GoodsRow & { money?: string; yhmoney: string }
 export function couponChoice(row: GoodsRow, mooy: string): { refused: string } | { choice: CouponChoice } {
   const type = codeOf(row.type)
   if (type === 4 || type === 5) return { refused: NOT_A_COUPON }
-  const choice: CouponChoice = { ...structuredClone(row), yhmoney: mooy }
+  const choice: CouponChoice = { ...copyRow(row), yhmoney: mooy }
   delete choice.money
   let money = ''
   if (type === 1) money = floorAtZero(discountYuan(mooy, row.discount, ''), '')
@@ -57,4 +65,19 @@ export function clampUseQuantity(typed: string, mate: unknown): string {
 export function quantityToSend(typed: unknown): number | null {
   const m = /^\s*([+-]?\d+)/.exec(String(typed ?? ''))
   return m ? Number(m[1]) : null
+}
+
+/** The use dialog's form: the six address fields of a claim, and the quantity once typed. */
+export interface UseForm {
+  addressee: string
+  pickupphone: string
+  recipientcountry: string
+  postalcode: string
+  provinces: string
+  address: string
+  quota?: string
+}
+
+export function emptyUseForm(): UseForm {
+  return { addressee: '', pickupphone: '', recipientcountry: '', postalcode: '', provinces: '', address: '' }
 }
