@@ -43,28 +43,16 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
   // wallet
-  'apps/Moneys/Moneyuserlook',
   'apps/Moneys/Moneyslook',
   'apps/Moneys/Moneylookjl',
   'apps/Moneys/MoneyLookDetailed',
   'apps/Moneycard/UsersMoneysCardlook',
   'apps/Moneycard/USINTMoneysCard',
-  'apps/Moneys/Moneylookname',
-  'apps/Moneys/Moneytixian',
-  'apps/Commission/Moneytixian',
-  'apps/Moneys/Moneylooktx',
-  'apps/Commission/Moneylooktx',
-  'apps/Commission/LookCommission',
-  'apps/Commission/MoneyInTovo',
   // shop
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
   'apps/Vip/AdminUserPurchase',
-  // profile
-  'apps/Usersdate/UpPortrait',
-  'apps/Dadura/dowLodingwx',
-  'apps/Dadurawell/Modifyingdata',
   // service
   'apps/Orders/LookOrderService',
   'apps/Orders/LookWorkQuestionOrder',
