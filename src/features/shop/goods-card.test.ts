@@ -28,10 +28,11 @@ describe('goods card', () => {
     await w.get('button.gc').trigger('click')
     expect(w.emitted('open')).toHaveLength(1)
 
-    const row = mount(GoodsCard, { props: { goods: { type: 1, discount: 0.8, mate: 2 }, mateLabel: '数量:', tappable: false }, slots: { action: '<button class="use">使用</button>' } })
+    const row = mount(GoodsCard, { props: { goods: { type: 1, discount: 0.8, mate: 2, moyin: '5' }, mateLabel: '数量:', tappable: false, priced: false }, slots: { action: '<button class="use">使用</button>' } })
     expect(row.find('button.gc').exists()).toBe(false)
     expect(row.get('.gc-mate').text()).toBe('数量:2')
     expect(row.find('.gc-price').exists()).toBe(false)
+    expect(row.get('.gc-side').text()).toBe('使用')
     await row.get('.gc').trigger('click')
     expect(row.emitted('open')).toBeUndefined()
   })

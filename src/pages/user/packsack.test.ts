@@ -49,6 +49,7 @@ describe('backpack', () => {
     expect(names()).toEqual(['物品YH85', '物品DJ500', '物品VR01', '物品SW01'])
     expect(w.findAll('.gc-mate').map((m) => m.text())).toEqual(['数量:2', '数量:1', '数量:3', '数量:1'])
     expect(useButton('YH85').exists()).toBe(false)
+    expect(w.find('.gc-price').exists()).toBe(false)
     expect(useButton('VR01').exists()).toBe(true)
     expect(useButton('SW01').exists()).toBe(true)
 

@@ -107,6 +107,7 @@ describe('member centre', () => {
     const empty = await centre(undefined, listReply([]))
     expect(empty.w.find('.gc').exists()).toBe(false)
     expect(empty.w.find('button.sp-more').exists()).toBe(false)
+    expect(empty.w.get('.sp-empty').text()).toBe('暂无数据')
   })
 
   it('empties the goods on a show and keeps them empty when the reload is refused', async () => {
