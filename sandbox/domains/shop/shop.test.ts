@@ -1,14 +1,22 @@
-import { describe, expect, it } from 'vitest'
-import { sandboxClient } from '../../lib/test-client'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { resetAll } from '..'
+import { call, loginAs, wireSandbox } from '../../lib/test-client'
 import { balanceOf, credit } from '../wallet/store'
 import { findOutbound } from '../orders/store'
 import { findGoods, levelFor, levelOf, listBackpack, listClaims, shipClaim } from './store'
 
-const { call, signIn } = sandboxClient()
+beforeEach(() => {
+  resetAll()
+  wireSandbox()
+})
 
 const CUSTOMER = '880001'
 const PARTNER = '880002'
 const MANAGER = '880003'
+const ROLE = { [CUSTOMER]: 'customer', [PARTNER]: 'partner', [MANAGER]: 'manager' } as const
+
+/** A session of the sample user, as the login page leaves one. */
+const signIn = (numid: keyof typeof ROLE) => loginAs(ROLE[numid])
 const BEYOND = 'CK202612241146560507' // 256.50 due, beyond the customer's 125.80
 
 const goodsIds = (reply: any): string[] => reply.data.list.map((g: any) => g.goodsid)
@@ -18,7 +26,7 @@ const buy = (numid: string, goodsid: string, quota: unknown) => call('apps/Vip/U
 
 describe('the goods list', () => {
   it('never lists hidden goods to a customer, whatever the query; a manager sees them all', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const listed = goodsIds(await shop(CUSTOMER))
     expect(listed).toHaveLength(9)
     expect(listed).not.toContain('HD01')
@@ -26,13 +34,13 @@ describe('the goods list', () => {
     expect(goodsIds(await shop(CUSTOMER, { type: 5 }))).toEqual(['SW01', 'SW02'])
     expect(goodsIds(await shop(CUSTOMER, { puton: 2 }))).toHaveLength(9)
 
-    signIn(MANAGER)
+    await signIn(MANAGER)
     expect(goodsIds(await shop(MANAGER))).toHaveLength(11)
     expect(goodsIds(await shop(MANAGER, { type: '5' }))).toEqual(['SW01', 'SW02', 'HD02'])
   })
 
   it('gives the member centre the goods marked for it, eight to a page', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const firstPage = await call('apps/Vip/LookShopName', { key1: '', key1name: 'goodsid', size: 8, page: 1, first: 1, numid: CUSTOMER })
     expect(goodsIds(firstPage)).toEqual(['YH85', 'DJ500', 'MJ2000', 'VR01', 'SW01', 'SW02'])
     expect((await shop(CUSTOMER, { page: 2, size: 8 })).data.list).toHaveLength(1)
@@ -44,33 +52,33 @@ describe('the goods list', () => {
     [{ first: 'x' }, '展示参数不正确'],
     [{ size: 500 }, '分页参数不正确'],
   ])('refuses the query %o', async (extra, msg) => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     expect(await shop(CUSTOMER, extra)).toMatchObject({ code: 400, msg })
   })
 
   it('answers only the caller', async () => {
-    signIn(PARTNER)
+    await signIn(PARTNER)
     expect((await shop(CUSTOMER)).code).not.toBe(200)
   })
 })
 
 describe('buying', () => {
   it('takes the shop’s price in Tovin from the wallet, whatever the request says, and fills the backpack', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const before = balanceOf(CUSTOMER).money
     expect(await call('apps/Vip/UserPurchase', { numid: CUSTOMER, goodsid: 'DJ500', quota: '4', moyin: '0', price: 0 })).toEqual({ code: 200, msg: '购买成功，已放入背包' })
     expect(balanceOf(CUSTOMER).money).toBe(before - 1200)
     expect(heldOf(CUSTOMER, 'DJ500')).toBe(5)
     expect(findGoods('DJ500')!.mate).toBe(296)
     // a price with decimals, into an empty backpack
-    signIn(PARTNER)
+    await signIn(PARTNER)
     expect((await buy(PARTNER, 'VR02', 3)).code).toBe(200)
     expect(balanceOf(PARTNER).money).toBe(113200 - 2970)
     expect(heldOf(PARTNER, 'VR02')).toBe(3)
   })
 
   it('answers 550 when the wallet falls short, and takes nothing', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const before = balanceOf(CUSTOMER).money
     expect(await buy(CUSTOMER, 'DJ500', 50)).toEqual({ code: 550, msg: 'Tovin余额不足，请先充值' })
     expect(balanceOf(CUSTOMER).money).toBe(before)
@@ -79,7 +87,7 @@ describe('buying', () => {
   })
 
   it('spends growth value, which lowers the level, and answers 550 when there is not enough', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     expect(levelOf(CUSTOMER)).toEqual({ num: 5200, vip: '3' })
     expect((await buy(CUSTOMER, 'SW01', 1)).code).toBe(200)
     expect(levelOf(CUSTOMER)).toEqual({ num: 5000, vip: '2' })
@@ -90,7 +98,7 @@ describe('buying', () => {
   })
 
   it('gives free goods for nothing', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const before = { money: balanceOf(CUSTOMER).money, growth: levelOf(CUSTOMER).num }
     expect((await buy(CUSTOMER, 'YH92', 1)).code).toBe(200)
     expect({ money: balanceOf(CUSTOMER).money, growth: levelOf(CUSTOMER).num }).toEqual(before)
@@ -107,7 +115,7 @@ describe('buying', () => {
     ['hidden goods', 'HD01', 1, '商品不存在或已下架'],
     ['unknown goods', 'NOPE', 1, '商品不存在或已下架'],
   ])('refuses %s with a message and takes nothing', async (_, goodsid, quota, msg) => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const before = balanceOf(CUSTOMER).money
     expect(await buy(CUSTOMER, goodsid, quota)).toEqual({ code: 400, msg })
     expect(balanceOf(CUSTOMER).money).toBe(before)
@@ -115,7 +123,7 @@ describe('buying', () => {
   })
 
   it('refuses more than the stock holds', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     credit(CUSTOMER, 10_000_00, 'gift', { text: '测试' })
     // 80 in stock, ten at a time
     for (let i = 0; i < 8; i++) expect((await buy(CUSTOMER, 'VR02', 10)).code).toBe(200)
@@ -130,14 +138,14 @@ describe('using items', () => {
   const use = (path: 'apps/Vip/ShopUserBags' | 'apps/Vip/ShopUserUSBags', goodsid: string, quota: unknown, form: Record<string, unknown> = none) => call(path, { ...form, numid: CUSTOMER, goodsid, quota })
 
   it('uses an item from the backpack without an address', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     expect(await use('apps/Vip/ShopUserBags', 'VR01', 1)).toEqual({ code: 200, msg: '使用成功' })
     expect(heldOf(CUSTOMER, 'VR01')).toBe(1)
     expect(listClaims(CUSTOMER, { zizp: '已申请' }).count).toBe(1)
   })
 
   it('claims a physical item to an address: one claim "已申请", the pieces out of the backpack', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     expect(await use('apps/Vip/ShopUserUSBags', 'SW01', 1, address)).toEqual({ code: 200, msg: '申请成功，可在实物领取记录中查看' })
     expect(heldOf(CUSTOMER, 'SW01')).toBe(0)
     const listed = await call('apps/Vip/LookShopUserUSBags', { key1: '', size: 8, page: 1, key1name: 'goodsid', zizp: '已申请', numid: CUSTOMER, userid: 101 })
@@ -160,7 +168,7 @@ describe('using items', () => {
     ['an unknown country', 'apps/Vip/ShopUserUSBags', 'SW01', 1, { ...address, recipientcountry: 'XX' }, '请选择正确的收货国家'],
     ['an address too long', 'apps/Vip/ShopUserUSBags', 'SW01', 1, { ...address, address: 'x'.repeat(201) }, '详细地址不能超过200个字'],
   ] as const)('refuses %s and changes nothing', async (_, path, goodsid, quota, form, msg) => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const before = listBackpack(CUSTOMER, { size: 100 }).list
     expect(await use(path, goodsid, quota, form)).toEqual({ code: 400, msg })
     expect(listBackpack(CUSTOMER, { size: 100 }).list).toEqual(before)
@@ -172,7 +180,7 @@ describe('claim records', () => {
   const claims = (extra: Record<string, unknown>) => call('apps/Vip/LookShopUserUSBags', { key1: '', size: 8, page: 1, key1name: 'goodsid', zizp: '已申请', numid: CUSTOMER, userid: 101, ...extra })
 
   it('lists the caller’s claims by state and goods code; a shipped claim carries its waybill', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     expect((await claims({})).data.list.map((c: any) => c.goodsid)).toEqual(['SW02'])
     const shipped = (await claims({ zizp: '已发货' })).data.list
     expect(shipped).toEqual([expect.objectContaining({ goodsid: 'SW01', waybillno: 'SF1423567890123', nuname: '顺丰国际', paykeysofftime: '2026-12-19 15:20:00' })])
@@ -186,7 +194,7 @@ describe('claim records', () => {
   })
 
   it('never lists another customer’s claims', async () => {
-    signIn(PARTNER)
+    await signIn(PARTNER)
     expect((await claims({ numid: PARTNER, userid: 102 })).data.list.map((c: any) => c.addressee)).toEqual(['顺达跨境物流有限公司'])
     expect((await claims({})).code).not.toBe(200)
   })
@@ -194,9 +202,9 @@ describe('claim records', () => {
 
 describe('levels', () => {
   it('gives each customer their own growth value and level', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     expect(await call('apps/Vip/VipNum', { numid: CUSTOMER })).toEqual({ code: 200, msg: '查询成功', data: { num: 5200, vip: '3' } })
-    signIn(PARTNER)
+    await signIn(PARTNER)
     expect((await call('apps/Vip/VipNum', { numid: PARTNER })).data).toEqual({ num: 150000, vip: '6' })
     expect((await call('apps/Vip/VipNum', { numid: CUSTOMER })).code).not.toBe(200)
   })
@@ -218,7 +226,7 @@ describe('levels', () => {
 
 describe('paying an outbound order with a coupon', () => {
   it('uses the coupon only for a paid order: not on a 550, then once', async () => {
-    signIn(CUSTOMER)
+    await signIn(CUSTOMER)
     const pay = () => call('apps/Delivered/UserSendBackOK', { guid: BEYOND, numid: CUSTOMER, goodsid: 'DJ500' })
     expect((await pay()).code).toBe(550)
     expect(heldOf(CUSTOMER, 'DJ500')).toBe(1)
