@@ -3,6 +3,8 @@
  * item claims, the member centre's level, and the managers' goods management.
  */
 
+import type { Consignee } from './ordering'
+
 type Id = string | number
 
 /**
@@ -35,15 +37,7 @@ export interface ShopGoods {
 }
 
 /** The delivery address of an item claim: the six consignee fields of a saved address. */
-export interface ClaimAddress {
-  addressee: string
-  pickupphone: string
-  /** A country code (`ctrls`). */
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
-}
+export type ClaimAddress = Consignee
 
 /**
  * Using a backpack item: `quota` the pieces used (the whole number at the start of what
@@ -75,37 +69,29 @@ export interface ItemClaim extends ClaimAddress {
 }
 
 /** The goods list: the shop sends `userid` and `type`, the member centre `first` 1. */
-export interface GoodsQuery {
-  page: Id
-  size: Id
-  numid: Id
-  key1name: 'goodsid'
-  key1: string
-  userid?: Id
+export interface GoodsQuery extends ByGoodsCode {
   /** "" for all kinds, else 1 to 5. */
   type?: Id
   first?: Id
 }
 
-export interface BackpackQuery {
+/** A paged list searched by goods code. */
+interface ByGoodsCode {
   page: Id
   size: Id
   numid: Id
+  userid?: Id
   key1name: 'goodsid'
   key1: string
-  userid?: Id
+}
+
+export interface BackpackQuery extends ByGoodsCode {
   type: Id
   /** The coupon picker and the outbound payments' probe: the amount to pay, yuan. */
   mooy?: Id
 }
 
-export interface ClaimQuery {
-  page: Id
-  size: Id
-  numid: Id
-  userid?: Id
-  key1name: 'goodsid'
-  key1: string
+export interface ClaimQuery extends ByGoodsCode {
   zizp: string
 }
 

@@ -4,6 +4,7 @@
  */
 import { discountYuan, floorAtZero, minusFen } from '@/util/money'
 import { codeOf, type GoodsRow } from './goods'
+import type { ClaimAddress } from '@/api/endpoints/shop'
 
 /** A row is drawn only while the customer holds a piece of it. */
 export function held(row: GoodsRow): boolean {
@@ -68,15 +69,7 @@ export function quantityToSend(typed: unknown): number | null {
 }
 
 /** The use dialog's form: the six address fields of a claim, and the quantity once typed. */
-export interface UseForm {
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
-  quota?: string
-}
+export type UseForm = ClaimAddress & { quota?: string }
 
 export function emptyUseForm(): UseForm {
   return { addressee: '', pickupphone: '', recipientcountry: '', postalcode: '', provinces: '', address: '' }

@@ -164,6 +164,17 @@ export function typeOfTab(index: number): number | '' {
   return index === 0 ? '' : index
 }
 
+/** The list options of a goods list searched by code and filtered by the type tabs (the shop, the backpack). */
+export function typedGoodsList() {
+  return {
+    query: { key1: '', key1name: 'goodsid', type: '' },
+    tabs: [...GOODS_TABS],
+    tabFilter: (query: Record<string, any>, index: number) => {
+      query.type = typeOfTab(index)
+    },
+  }
+}
+
 /** The goods detail of a row: the whole record as JSON text in `info`, percent-encoded by the route codec. */
 export function goodsDetailRoute(row: GoodsRow): string {
   return buildUrl(ROUTES['pages/user/shop_detail'], { info: JSON.stringify(row) })

@@ -3,18 +3,12 @@
  * takes, or null when none was left. The key is removed 1000 ms after it was read.
  */
 import { platform } from '@/platform'
+import type { ClaimAddress } from '@/api/endpoints/shop'
 
 export const ADDRESS_LOOK_KEY = 'address_look'
 export const ADDRESS_LOOK_REMOVE_MS = 1000
 
-export interface PickedAddress {
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
-}
+export type PickedAddress = ClaimAddress
 
 const FIELDS = ['addressee', 'pickupphone', 'recipientcountry', 'postalcode', 'provinces', 'address'] as const
 

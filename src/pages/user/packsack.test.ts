@@ -245,7 +245,7 @@ describe('using an item', () => {
   it('closes and empties on the close icon and on back', async () => {
     const { w, dialog, field } = await open('SW01')
     await field('收货人姓名').setValue('林晓雨')
-    await w.get('.pk-title button').trigger('click')
+    await w.get('.shop-dialog-bar button').trigger('click')
     expect(dialog().exists()).toBe(false)
     expect(w.vm.bgformValue.addressee).toBe('')
 

@@ -120,13 +120,13 @@ describe('member centre', () => {
   it('explains the levels in a dialog that the close icon and back close', async () => {
     const { w } = await centre()
     await w.get('.uv-raise').trigger('click')
-    const lines = w.findAll('.uv-dialog-body p').map((p) => p.text())
+    const lines = w.findAll('.uv-explain p').map((p) => p.text())
     expect(lines).toHaveLength(17)
     expect(lines.slice(0, 2)).toEqual(['会员等级算法及说明：', 'VIP1：1-1000'])
     expect(lines[10]).toBe('VIP10：>=10000001')
     expect(lines[11]).toBe('')
     expect(lines[16]).toMatch(/^兑换物品，成长值会被扣除相应成长值/)
-    await w.get('.uv-dialog-bar button').trigger('click')
+    await w.get('.shop-dialog-bar button').trigger('click')
     expect(w.find('[role="dialog"]').exists()).toBe(false)
 
     await w.get('.uv-raise').trigger('click')
