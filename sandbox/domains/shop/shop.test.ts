@@ -1,14 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { resetAll } from '..'
-import { call, loginAs, wireSandbox } from '../../lib/test-client'
+import { describe, expect, it } from 'vitest'
+import { call as send, loginAs, useAppClient } from '../../lib/app-client'
 import { balanceOf, credit } from '../wallet/store'
 import { findOutbound } from '../orders/store'
 import { findGoods, levelFor, levelOf, listBackpack, listClaims, shipClaim } from './store'
 
-beforeEach(() => {
-  resetAll()
-  wireSandbox()
-})
+useAppClient()
+
+/** A call with the session, sealed with the signed-in user's own key. */
+const call = (url: Parameters<typeof send>[0], data: Record<string, unknown>) => send(url, data, true)
 
 const CUSTOMER = '880001'
 const PARTNER = '880002'
