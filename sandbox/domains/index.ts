@@ -34,7 +34,7 @@ export const domains: readonly Domain[] = [
   // the service types are fixed data: nothing to put back
   { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: () => {} },
   { name: 'support', routes: support.routes, reset: resetSupport },
-  { name: 'shop', routes: shop.routes, reset: resetShop },
+  { name: 'shop', routes: shop.routes, testRoutes: shop.testRoutes, reset: resetShop },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */

@@ -40,11 +40,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Moneycard/UsersMoneysCardlook',
   'apps/Moneycard/USINTMoneysCard',
   // shop
-  'apps/Vip/LookShopName',
-  'apps/Vip/UserPurchase',
-  'apps/Vip/ShopUserBags',
-  'apps/Vip/ShopUserUSBags',
-  'apps/Vip/LookShopUserUSBags',
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
