@@ -51,6 +51,36 @@ export interface PayStatusRequest {
   numid: Id
 }
 
+/**
+ * The recharge centre's one record for all its calls: the customer and the fixed `num` 1
+ * and `price` 1 with the chosen package; the payment order adds its fields to it.
+ */
+export interface RechargeQuery {
+  numid: Id
+  num: 1
+  price: 1
+  priceid: Id
+  [field: string]: unknown
+}
+
+/** The Tovin records: the wallet sends `page` and `numid` only, the records page its empty search members and `size` 8 too. */
+export interface RecordQuery {
+  page: number
+  numid: Id
+  size?: number
+  key?: ''
+  key1name?: ''
+  key1?: ''
+}
+
+/** The money cards: the search text over card number and name, and the page. */
+export interface CardQuery {
+  key1: string
+  page: number
+  size: number
+  numid: Id
+}
+
 export interface RechargePackage {
   /** Sent as `priceid`. */
   id: Id
@@ -127,15 +157,15 @@ export interface WalletEndpoints {
   /** The top-up sheet's and the wallet's balance query; the sheet also sends `userid` and, later, its payment fields. */
   'apps/Moneys/Moneyuserlook1': { request: { numid: Id; userid?: Id; [field: string]: unknown }; reply: WalletBalance }
   /** The Tovin balance in fen, a bare number. */
-  'apps/Moneys/Moneyuserlook': { request: { numid: Id; [field: string]: any }; reply: Id }
+  'apps/Moneys/Moneyuserlook': { request: RechargeQuery; reply: Id }
   /** Plain POST; the recharge centre repeats the body as a query string. */
   'apps/Moneyweb/appPay': { request: PayOrderRequest; reply: PayOrder }
   /** Plain POST, once, 3000 ms after the phone reports the payment done. */
   'apps/Moneyweb/payStatus': { request: PayStatusRequest; reply: null }
-  'apps/Moneys/Moneyslook': { request: { numid: Id; num: Id; price: Id; priceid: Id }; reply: { list: RechargePackage[] } }
-  'apps/Moneys/Moneylookjl': { request: ListQuery; reply: { list: TovinRecord[] } }
+  'apps/Moneys/Moneyslook': { request: RechargeQuery; reply: { list: RechargePackage[]; count?: number } }
+  'apps/Moneys/Moneylookjl': { request: RecordQuery; reply: { list: TovinRecord[]; count?: number } }
   'apps/Moneys/MoneyLookDetailed': { request: { numid: Id; orders: string }; reply: TovinRecord }
-  'apps/Moneycard/UsersMoneysCardlook': { request: ListQuery; reply: { list: MoneyCard[] } }
+  'apps/Moneycard/UsersMoneysCardlook': { request: CardQuery; reply: { list: MoneyCard[]; count?: number } }
   'apps/Moneycard/USINTMoneysCard': { request: { numid: Id; cardid: string }; reply: null }
   'apps/Moneys/Moneylookname': { request: { numid: Id }; reply: WithdrawalType[] }
   'apps/Moneys/Moneytixian': { request: WithdrawalRequest; reply: null }
