@@ -43,12 +43,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
   // wallet
-  'apps/Moneys/Moneyuserlook',
-  'apps/Moneys/Moneyslook',
-  'apps/Moneys/Moneylookjl',
-  'apps/Moneys/MoneyLookDetailed',
-  'apps/Moneycard/UsersMoneysCardlook',
-  'apps/Moneycard/USINTMoneysCard',
   'apps/Moneys/Moneylookname',
   'apps/Moneys/Moneytixian',
   'apps/Commission/Moneytixian',
