@@ -32,7 +32,7 @@ export interface RecordAmount {
  * yuan with two decimals; red only while the record is paid. A negative amount from the
  * server turns the sign rather than printing "+-".
  */
-export function recordAmount(row: Pick<TovinRecord, 'pucks' | 'price' | 'paykeysname'>): RecordAmount {
+export function recordAmount(row: Partial<Pick<TovinRecord, 'pucks' | 'price' | 'paykeysname'>>): RecordAmount {
   const yuan = fenToYuan(row.price)
   const outgoing = row.pucks === SPENDING
   const negative = yuan.startsWith('-')
@@ -41,12 +41,12 @@ export function recordAmount(row: Pick<TovinRecord, 'pucks' | 'price' | 'paykeys
 }
 
 /** The status line: the status, then the platform in square brackets (empty ones when there is none). */
-export function recordStatus(row: Pick<TovinRecord, 'paykeysname' | 'pucks'>): string {
+export function recordStatus(row: Partial<Pick<TovinRecord, 'paykeysname' | 'pucks'>>): string {
   return `${text(row.paykeysname)}[${text(row.pucks)}]`
 }
 
 /** The gift line's value after its label: "(是)：+10.00". */
-export function giftLine(row: Pick<TovinRecord, 'give_off' | 'give'>): string {
+export function giftLine(row: Partial<Pick<TovinRecord, 'give_off' | 'give'>>): string {
   return `(${text(row.give_off)})：+${fenToYuan(row.give ?? 0)}`
 }
 
