@@ -30,7 +30,10 @@ describe('sending a form', () => {
     ['success', { code: 200, msg: '保存成功' }, false, 'done', [{ title: '保存成功', icon: 'success' }], [], true],
     ['success with the code as text', { code: '200', msg: '保存成功' }, false, 'done', [{ title: '保存成功', icon: 'success' }], [], true],
     ['refusal', { code: 400, msg: '验证码错误' }, false, 'refused', [], [{ title: '提示', content: '验证码错误', showCancel: false }], false],
-    ['refusal without a message', { code: 500 }, false, 'refused', [], [{ title: '提示', content: '操作失败', showCancel: false }], false],
+    ['refusal without a message', { code: 500 }, false, 'refused', [], [{ title: '提示', content: '数据异常', showCancel: false }], false],
+    ['refusal whose message is no text', { code: 400, msg: { why: 1 } }, false, 'refused', [], [{ title: '提示', content: '数据异常', showCancel: false }], false],
+    ['success without a message', { code: 200 }, false, 'done', [{ title: '操作成功', icon: 'success' }], [], true],
+    ['a body that is no reply record', text('<html><body>502 Bad Gateway</body></html>'), false, 'failed', [{ title: '数据异常', icon: 'none' }], [], false],
     ['transport failure', failure(), false, 'failed', [{ title: '网络异常', icon: 'none' }], [], false],
     ['a bare error text', text('uid为空'), false, 'failed', [{ title: 'uid为空', icon: 'none' }], [], false],
     ['a sealed reply that does not open', { code: 200, msg: 'not sealed' }, true, 'failed', [{ title: '网络异常', icon: 'none' }], [], false],
@@ -127,6 +130,21 @@ describe('sending a form', () => {
     const outcome = await submitForm(host, { send: () => Promise.reject(new Error('no server key')) })
     expect([outcome, host.submitting, ui.toasts]).toEqual(['failed', false, [{ title: '网络异常', icon: 'none' }]])
   })
+})
+
+it('runs the form\'s own step in place of leaving after the pause, pending until it has run', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const run = vi.fn()
+  const { submit, host, nav } = factory({ code: 200, msg: 'ok' }, { then: { run } })
+  await submit()
+  vi.advanceTimersByTime(1499)
+  expect(run).not.toHaveBeenCalled()
+  await expect(submit()).resolves.toBe('busy')
+  vi.advanceTimersByTime(1)
+  await flushPromises()
+  expect(run).toHaveBeenCalledOnce()
+  expect(nav.calls).toEqual([])
+  expect(host.submitting).toBe(false)
 })
 
 describe('a form page closed during the success pause', () => {

@@ -4,7 +4,7 @@
  * src/mixins/submit.ts puts this on a page; everything here works on a plain host.
  */
 import type { ApiReply } from '@/api/request'
-import { isRequestRejection } from '@/api/request'
+import { isRequestRejection, replyText, SUCCESS_FALLBACK } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
@@ -26,8 +26,8 @@ export function strictSuccess(reply: unknown): boolean {
 export const SUCCESS_DELAY_MS = 1500
 export const REFUSAL_TITLE = '提示'
 
-/** Where the form goes after the success toast. */
-export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl }
+/** Where the form goes after the success toast; `run` is a form's own step in place of leaving (a dialog that closes). */
+export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl } | { run: () => void | Promise<void> }
 
 export interface SubmitOptions {
   /** Sends the form: the page's `$HttpApi` call. */
@@ -61,10 +61,7 @@ export type SubmitHost = Record<string, any>
 
 /** A text for the toast or modal: the server's `msg`, or a fallback when it sent none (or no record at all). */
 export function messageOf(reply: unknown, fallback: string): string {
-  const msg: unknown = reply != null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg !== '') return msg
-  if (typeof msg === 'number') return String(msg)
-  return fallback
+  return replyText(reply, fallback)
 }
 
 // the pending tail of each host, so that a form that is closed meanwhile does not navigate
@@ -79,6 +76,7 @@ export function cancelSubmitTail(host: object): void {
 
 function go(then: Exclude<SubmitThen, 'stay'>): Promise<void> {
   if (then === 'back') return navigateBack()
+  if ('run' in then) return Promise.resolve(then.run())
   if ('reLaunch' in then) return reLaunch({ url: then.reLaunch })
   return navigateTo({ url: then.navigateTo })
 }
@@ -112,12 +110,12 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    const content = messageOf(reply, '操作失败')
+    const content = replyText(reply)
     if (options.refusal === 'toast') platform.ui.toast({ title: content, icon: 'none' })
     else void platform.ui.modal({ title: REFUSAL_TITLE, content, showCancel: false })
     return 'refused'
   }
-  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: options.successIcon ?? 'success' })
+  platform.ui.toast({ title: replyText(reply, SUCCESS_FALLBACK), icon: options.successIcon ?? 'success' })
   let proceed: boolean | void = true
   try {
     proceed = options.afterSuccess ? await options.afterSuccess(reply) : true

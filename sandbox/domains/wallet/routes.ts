@@ -1,13 +1,14 @@
 /**
  * The wallet domain's routes: the balance, the phone top-up (payment order and its one
- * confirmation), the recharge packages, the Tovin records, money cards and, outside the
+ * confirmation), the recharge packages, the Tovin records, money cards, the withdrawals
+ * and the commission (withdrawals.ts) and, outside the
  * API, the sandbox's own payment sheet that stands in for Alipay and WeChat Pay in the
  * browser.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
 import { BodyTooLargeError, readBody } from '../../lib/body'
-import { originOf, sendJson } from '../../lib/http'
+import { sendJson } from '../../lib/http'
 import { FROZEN } from '../../lib/caller'
 import { findUser, isFrozen } from '../account/users'
 import { SANDBOX_PAY_CONFIRM_PATH, SANDBOX_PAY_ORDER_PATH } from '../../../src/platform/payment/sandbox-order'
@@ -19,6 +20,7 @@ import { listPackages, packageChoice } from './packages'
 import { listCards, resetCards, useCard } from './cards'
 import type { TovinRecord } from './types'
 import { payOrderReply, payStatusReply, sheetDecisionReply, sheetOrderReply, type SheetReply } from './top-up'
+import { withdrawalRoutes } from './withdrawals'
 
 export const routes = {
   'apps/Moneys/Moneyuserlook1': {
@@ -27,22 +29,16 @@ export const routes = {
   },
 
   'apps/Moneyweb/appPay': {
-    handler: ({ payload, host }) => {
+    handler: ({ payload, origin }) => {
       const user = findUser(payload.numid)
       if (user && isFrozen(user)) return FROZEN
       // an empty `oids` buys a package, at the sandbox's price and never the body's
-      return payOrderReply(payload, user, originOf(host), packageChoice)
+      return payOrderReply(payload, user, origin, packageChoice)
     },
   },
 
   'apps/Moneyweb/payStatus': {
     handler: ({ payload }) => payStatusReply(payload),
-  },
-
-  'apps/Moneys/Moneyuserlook': {
-    auth: 'user',
-    // the recharge centre reads the bare balance in fen
-    handler: (ctx) => ({ code: 200, msg: '查询成功', data: balanceOf(callerOf(ctx).numid).money }),
   },
 
   'apps/Moneys/Moneyslook': {
@@ -82,6 +78,8 @@ export const routes = {
       return { code: 200, msg: '充值成功，已存入Tovin钱包' }
     },
   },
+
+  ...withdrawalRoutes,
 } satisfies RouteTable
 
 /** The Tovin records have no search: a column or text asked for is refused, not ignored. */

@@ -42,14 +42,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Sorted/Lookpectiondes',
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
-  // wallet
-  'apps/Moneys/Moneylookname',
-  'apps/Moneys/Moneytixian',
-  'apps/Commission/Moneytixian',
-  'apps/Moneys/Moneylooktx',
-  'apps/Commission/Moneylooktx',
-  'apps/Commission/LookCommission',
-  'apps/Commission/MoneyInTovo',
   // shop
   'apps/Vip/LookShopName',
   'apps/Vip/UserPurchase',
@@ -69,11 +61,4 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Orders/UserQuestionWorkOk',
   'apps/Qusetollng/UsersSendBacks',
   'apps/Qusetollng/UserSendBackOK',
-  // partner
-  'apps/Invitationcode/LooksCode',
-  'apps/Invitationcode/IntCode',
-  'apps/Invitationcode/DelCode',
-  'apps/Dadurawell/GetQrCodeImgUrl',
-  'apps/Users/Userslooks',
-  'apps/Users/Userlooks',
 ]
