@@ -3,6 +3,7 @@ import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { buildHarness, openHarness, type Harness } from './harness'
 import { logIn, sampleCustomer as customer } from './login'
 import { mailedCode, onPage, sendCode } from './helpers'
+import { confirmSandboxPayment } from './app'
 
 let harness: Harness
 
@@ -245,10 +246,8 @@ test.describe('recharge centre, Tovin records and money cards', () => {
 
   /** Pays the order that the centre opened in the sandbox's sheet and waits for the confirmation. */
   async function payInSheet(page: Page, amount: string) {
-    const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
-    await expect(sandboxSheet).toContainText(`支付金额：¥${amount}`)
     const confirmed = page.waitForResponse((r) => r.url().endsWith('/api/apps/Moneyweb/payStatus'))
-    await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
+    await confirmSandboxPayment(page, amount)
     await expect(page.getByText('充值中', { exact: true })).toBeVisible()
     await confirmed
     await expect(page.getByText('充值成功')).toBeVisible()
