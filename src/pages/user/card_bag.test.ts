@@ -60,13 +60,13 @@ describe('money cards list', () => {
     await flushPromises()
     expect(t.server.to(CARDS)[1]!.data).toEqual({ page: 1, size: 8, key1: '不存在', numid: '880001' })
     expect(t.items()).toHaveLength(0)
-    expect(t.w.get('.cb-empty').text()).toBe('暂无数据')
+    expect(t.w.get('.list-tail-empty').text()).toBe('暂无数据')
   })
 
   it('steps back after an empty later page, so "加载更多" asks that page again', async () => {
     const t = await factory([listReply(PAGE_1), listReply([card('C9')]), listReply([])])
     const more = async () => {
-      await t.w.get('.cb-more').trigger('click')
+      await t.w.get('.list-tail-more').trigger('click')
       await flushPromises()
     }
     await more()
@@ -107,7 +107,7 @@ describe('using a money card', () => {
   it('asks first, sends the card number and the customer, then lists again from page 1 without duplicates', async () => {
     const t = await factory([listReply(PAGE_1), listReply([card('C9')]), listReply([{ ...PAGE_1[0], paykeysname: '已使用' }, ...PAGE_1.slice(1)])])
     t.server.on(USE, { code: 200, msg: '充值成功，已存入Tovin钱包' })
-    await t.w.get('.cb-more').trigger('click')
+    await t.w.get('.list-tail-more').trigger('click')
     await flushPromises()
     await t.tapIn(0, '.cb-use')
     expect(t.ui.modals).toEqual([{ title: '提示', content: '确定使用该充值卡？', showCancel: true }])

@@ -33,7 +33,7 @@ async function factory(user: Record<string, unknown> | null = USER, pages: unkno
   const figures = () => ['wallet-balance', 'wallet-withdrawn', 'wallet-frozen'].map((id) => w.get(`[data-testid="${id}"]`).text())
   const entries = () => w.findAll('.wl-entry').map((b) => b.text())
   const more = async () => {
-    await w.get('.tr-more').trigger('click')
+    await w.get('.list-tail-more').trigger('click')
     await flushPromises()
   }
   return { w, server, figures, entries, more, ui: fakes().ui, nav: fakes().nav }

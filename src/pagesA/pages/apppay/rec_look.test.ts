@@ -18,7 +18,7 @@ describe('Tovin records page', () => {
     server.on(RECORDS, listReply(rows(1, 8)), listReply(rows(9, 16)), listReply(rows(17, 18)), listReply(rows(1, 8)))
     const w = await mountPage(Records)
     const more = async () => {
-      await w.get('.tr-more').trigger('click')
+      await w.get('.list-tail-more').trigger('click')
       await flushPromises()
     }
     await more()
@@ -40,10 +40,10 @@ describe('Tovin records page', () => {
     const server = apiServer().signIn(USER)
     server.on(RECORDS, listReply([]))
     const w = await mountPage(Records)
-    expect(w.get('.tr-empty').text()).toBe('暂无数据')
-    await w.get('.tr-more').trigger('click')
+    expect(w.get('.list-tail-empty').text()).toBe('暂无数据')
+    await w.get('.list-tail-more').trigger('click')
     await flushPromises()
-    await w.get('.tr-more').trigger('click')
+    await w.get('.list-tail-more').trigger('click')
     await flushPromises()
     expect(server.to(RECORDS).map((c) => c.data.page)).toEqual([1, 2, 3])
     expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['暂无更多', '暂无更多'])
