@@ -33,12 +33,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Sorted/Lookpectiondes',
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
-  // wallet
-  'apps/Moneys/Moneyslook',
-  'apps/Moneys/Moneylookjl',
-  'apps/Moneys/MoneyLookDetailed',
-  'apps/Moneycard/UsersMoneysCardlook',
-  'apps/Moneycard/USINTMoneysCard',
   // shop
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
