@@ -32,9 +32,9 @@ export const domains: readonly Domain[] = [
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
   { name: 'profile', routes: profile.routes, reset: profile.reset },
   // the service types are fixed data: nothing to put back
-  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: () => {} },
   { name: 'support', routes: support.routes, reset: resetSupport },
-  { name: 'shop', routes: shop.routes, reset: resetShop },
+  { name: 'shop', routes: shop.routes, testRoutes: shop.testRoutes, reset: resetShop },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */

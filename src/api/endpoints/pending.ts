@@ -8,15 +8,6 @@ import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
   // ordering
-  'apps/Warehouse/Pullwarehousedata',
-  'apps/Placeanorder/Orderagreement',
-  'apps/Orders/LookOrderList',
-  'apps/Orders/LookExpressservice',
-  'apps/Placeanorder/Guids',
-  'apps/Placeanorder/Inorders',
-  'apps/Placeanorder/Inspectiondelook',
-  'apps/Placeanorder/Inspectiondedelete',
-  'apps/Placeanorder/Inspectiondetails',
   'apps/Usersdate/Lookaddress',
   'apps/Usersdate/Insaddress',
   'apps/Usersdate/Upaddress',
@@ -42,18 +33,7 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Sorted/Lookpectiondes',
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
-  // wallet
-  'apps/Moneys/Moneyslook',
-  'apps/Moneys/Moneylookjl',
-  'apps/Moneys/MoneyLookDetailed',
-  'apps/Moneycard/UsersMoneysCardlook',
-  'apps/Moneycard/USINTMoneysCard',
   // shop
-  'apps/Vip/LookShopName',
-  'apps/Vip/UserPurchase',
-  'apps/Vip/ShopUserBags',
-  'apps/Vip/ShopUserUSBags',
-  'apps/Vip/LookShopUserUSBags',
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
