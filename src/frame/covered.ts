@@ -9,13 +9,15 @@
  * The page's teleports are found in its rendered tree, not in the UI kit's markup: each
  * keeps what it moved between two markers in its target.
  */
-import { isVNode, Teleport, type ComponentInternalInstance, type VNode } from 'vue'
+import { isVNode, type ComponentInternalInstance, type VNode } from 'vue'
 
 /** Set on an element a covered page teleported out; the frame's styles hide it. */
 export const COVERED_ATTR = 'data-wx-covered'
 
+/** Told by the mark Vue's teleports carry, so that start-up does not take in the teleport code itself. */
 function isTeleport(vnode: VNode): boolean {
-  return vnode.type === (Teleport as unknown)
+  const type = vnode.type as { __isTeleport?: unknown } | null
+  return typeof type === 'object' && type !== null && type.__isTeleport === true
 }
 
 function disabled(vnode: VNode): boolean {
