@@ -265,6 +265,23 @@ describe('an open overlay holds one entry of its own', () => {
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
+  it('leaves the history alone when one overlay gives way to another at once (a dialog replacing a dialog)', async () => {
+    const t = factory()
+    t.openOverlay()
+    await t.settle()
+    const go = vi.spyOn(t.history, 'go')
+    const push = vi.spyOn(t.history, 'pushState')
+    t.closeByButton()
+    t.openOverlay()
+    await t.settle()
+    expect(go).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+    t.history.back()
+    await t.settle()
+    expect(t.overlaysOnTop()).toBe(0)
+    expect(t.history.left).toBe(false)
+  })
+
   it('gives its entry back when the overlay closes by its own button, so the next back leaves the page', async () => {
     const t = factory()
     t.nav({ kind: 'push', url: '/pages/user/login' })

@@ -3,7 +3,7 @@ import { defineComponent, type Component } from 'vue'
 import { Popup, Toast } from 'vant'
 import { mountFrame } from '@/test/mount'
 import { FakeBrowserHistory } from './fake-history'
-import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
+import { backPressed, getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
 import { buildUrl, type QueryValue } from './route-codec'
 import { overlays } from './overlays'
 import { PageLoadError } from './frame'
@@ -489,16 +489,24 @@ describe('the browser back button', () => {
     expect(history.left).toBe(true)
   })
 
-  it('goes back one page after an overlay closed by its own means, and piles up no entries', async () => {
+  it('goes back one page after an overlay closed by other means than the browser\'s back, and piles up no entries', async () => {
     const { t, history, page } = await overlayPage()
-    for (let i = 0; i < 3; i++) {
+    const arrow = () => t.wrapper.findAll('.wx-page').at(-1)!.get('button[aria-label="返回"]')
+    const means: Array<() => unknown> = [
+      () => (page.sheet = false), // its own button
+      () => arrow().trigger('click'),
+      () => backPressed(t.frame.view.topId), // the phone's back key, for the page on top
+    ]
+    for (const close of means) {
       page.sheet = true
       await t.settle()
-      page.sheet = false
+      expect(history.index).toBe(2)
+      await close()
       await new Promise((r) => setTimeout(r, 5))
       await t.settle()
+      expect(page.sheet).toBe(false)
+      expect(history.index).toBe(1)
     }
-    expect(history.index).toBe(1)
     history.back()
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index'])
