@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { buildHarness, openHarness, type Harness } from './harness'
 import { logIn } from './login'
 import { follow } from './helpers'
@@ -153,6 +153,15 @@ test.describe('pages with the bar but without its back action', () => {
   }
 })
 
+/** On the harness's overlay page: the next back closes `overlay` and stays, the one after returns to 首页. */
+async function backClosesThenLeaves(page: Page, overlay: Locator): Promise<void> {
+  await page.goBack()
+  await expect(overlay).toBeHidden()
+  await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+  await page.goBack()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+}
+
 test.describe('overlays on a page', () => {
   let harness: Harness
   test.beforeAll(async () => {
@@ -242,11 +251,7 @@ test.describe('overlays on a page', () => {
     await page.goBack()
     await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
     await expect(wheel).toBeVisible()
-    await page.goBack()
-    await expect(wheel).toBeHidden()
-    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
-    await page.goBack()
-    await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+    await backClosesThenLeaves(page, wheel)
   })
 
   test('a sheet a route opens from hides under that page, and is there again when the page comes back', async ({ page }) => {
@@ -262,11 +267,7 @@ test.describe('overlays on a page', () => {
 
     await next.getByRole('button', { name: '返回' }).click()
     await expect(sheet).toBeVisible()
-    await page.goBack()
-    await expect(sheet).toBeHidden()
-    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
-    await page.goBack()
-    await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+    await backClosesThenLeaves(page, sheet)
   })
 })
 

@@ -70,6 +70,11 @@ function factory({ before = 1, start = '#/', state = null as unknown, first = '/
     closeByButton: closeOne,
     overlaysOnTop: onTop,
     routes: () => stack.pages.map((e) => e.route),
+    /** The browser's back button, and whatever it sets off. */
+    async back() {
+      history.back()
+      await settle()
+    },
   }
 }
 
@@ -224,6 +229,15 @@ describe('addresses from outside', () => {
 })
 
 describe('an open overlay holds one entry of its own', () => {
+  /** The login page pushed over the home tab, with an overlay open on it. */
+  async function overlayOnLogin() {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.openOverlay()
+    await t.settle()
+    return t
+  }
+
   it.each([
     ['the home tab opened at the app\'s address', {}, ['pages/index/index']],
     ['a page opened by a deep link', { first: '/pages/user/binding' }, ['pages/user/binding']],
@@ -235,8 +249,7 @@ describe('an open overlay holds one entry of its own', () => {
     await t.settle()
     expect(t.history.index).toBe(entry + 1)
     expect(t.history.hash).toBe(t.history.urls[entry])
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.history.left).toBe(false)
     expect(t.overlaysOnTop()).toBe(0)
     expect(t.routes()).toEqual(shown)
@@ -250,18 +263,15 @@ describe('an open overlay holds one entry of its own', () => {
     t.openOverlay()
     await t.settle()
     expect(t.history.urls).toEqual(['#/pages/index/index', '#/pages/user/login', '#/pages/user/login'])
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.overlaysOnTop()).toBe(1)
     // the guard is back in place for the one still open, not piled on
     expect(t.history.index).toBe(2)
     expect(t.history.urls).toHaveLength(3)
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.overlaysOnTop()).toBe(0)
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
@@ -276,17 +286,13 @@ describe('an open overlay holds one entry of its own', () => {
     await t.settle()
     expect(go).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.overlaysOnTop()).toBe(0)
     expect(t.history.left).toBe(false)
   })
 
   it('gives its entry back when the overlay closes by its own button, so the next back leaves the page', async () => {
-    const t = factory()
-    t.nav({ kind: 'push', url: '/pages/user/login' })
-    t.openOverlay()
-    await t.settle()
+    const t = await overlayOnLogin()
     t.closeByButton()
     await t.settle()
     expect(t.history.index).toBe(1)
@@ -295,8 +301,7 @@ describe('an open overlay holds one entry of its own', () => {
     await t.settle()
     expect(t.history.index).toBe(1)
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
@@ -306,10 +311,7 @@ describe('an open overlay holds one entry of its own', () => {
     ['a tab switch takes it away first', { kind: 'tab', url: '/pages/user/index' }, ['pages/user/index'], 1],
     ['navigateBack goes back past it', { kind: 'back', delta: 1 }, ['pages/index/index'], 0],
   ])('leaves no entry behind when the app navigates: %s', async (_name, request, stack, index) => {
-    const t = factory()
-    t.nav({ kind: 'push', url: '/pages/user/login' })
-    t.openOverlay()
-    await t.settle()
+    const t = await overlayOnLogin()
     t.nav(request)
     await t.settle()
     expect(t.routes()).toEqual(stack)
@@ -319,46 +321,34 @@ describe('an open overlay holds one entry of its own', () => {
   })
 
   it('comes back with the page whose overlay is still open, after a pushed page or a typed address', async () => {
-    const t = factory()
-    t.nav({ kind: 'push', url: '/pages/user/login' })
-    t.openOverlay()
-    await t.settle()
+    const t = await overlayOnLogin()
     t.nav({ kind: 'push', url: '/pages/user/binding' })
     t.history.typeAddress('#/pages/user/register')
     await t.settle()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login', 'pages/user/binding', 'pages/user/register'])
-    t.history.back()
-    await t.settle()
-    t.history.back()
-    await t.settle()
+    await t.back()
+    await t.back()
     // login shows again with its overlay, and the back that follows is spent on it
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
     expect(readStamp(t.history.state)?.guard).toBe(true)
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.overlaysOnTop()).toBe(0)
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.routes()).toEqual(['pages/index/index'])
     expect(t.history.left).toBe(false)
   })
 
   it('steps over a guard left under a typed address once its overlay has closed', async () => {
-    const t = factory()
-    t.nav({ kind: 'push', url: '/pages/user/login' })
-    t.openOverlay()
-    await t.settle()
+    const t = await overlayOnLogin()
     t.history.typeAddress('#/pages/user/binding')
     await t.settle()
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
     // the overlay closes by its button: the guard the back landed on goes too
     t.closeByButton()
     await t.settle()
-    t.history.back()
-    await t.settle()
+    await t.back()
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 })

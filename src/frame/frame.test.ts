@@ -74,6 +74,15 @@ function factory(options: { history?: FakeBrowserHistory } = {}) {
   })
 }
 
+/** The frame in the document, with `page` as the login page pushed over the home tab. */
+async function pushedOverHome(page: Component) {
+  const history = new FakeBrowserHistory('', 1)
+  const t = await mountFrame({ history, pages: { 'pages/user/login': page }, attach: true })
+  await navigateTo({ url: '/pages/user/login' })
+  await t.settle()
+  return { t, history, page: getCurrentPages()[1] }
+}
+
 describe('opening the app', () => {
   it('starts on the home tab with the four tabs, home selected', async () => {
     const t = await factory()
@@ -444,14 +453,7 @@ describe('the browser back button', () => {
     </div>`,
   })
 
-  /** The frame with that page pushed over the home tab. */
-  async function overlayPage() {
-    const history = new FakeBrowserHistory('', 1)
-    const t = await mountFrame({ history, pages: { 'pages/user/login': twoOverlays }, attach: true })
-    await navigateTo({ url: '/pages/user/login' })
-    await t.settle()
-    return { t, history, page: getCurrentPages()[1] }
-  }
+  const overlayPage = () => pushedOverHome(twoOverlays)
 
   it('closes the top overlay first (priority, then the latest), then the next, then the page', async () => {
     const { t, history, page } = await overlayPage()
@@ -576,16 +578,9 @@ describe('what a page teleported out, while another page covers it', () => {
       .filter((el) => !el.closest(`[${COVERED_ATTR}]`))
       .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
 
-  async function formOnTop() {
-    const history = new FakeBrowserHistory('', 1)
-    const t = await mountFrame({ history, pages: { 'pages/user/login': formPage }, attach: true })
-    await navigateTo({ url: '/pages/user/login' })
-    await t.settle()
-    return { t, history, form: getCurrentPages()[1] }
-  }
 
   it('hides an open picker under a pushed page, shows it again on the way back, and back then closes it', async () => {
-    const { t, history, form } = await formOnTop()
+    const { t, history, page: form } = await pushedOverHome(formPage)
     await t.wrapper.get('.wx-page[data-route="pages/user/login"] .option-field').trigger('click')
     await settleDom()
     expect(seen()).toEqual([expect.stringContaining('顺丰')])
@@ -608,7 +603,7 @@ describe('what a page teleported out, while another page covers it', () => {
   })
 
   it('keeps a sheet its page opens while covered (a late reply) hidden until the page is on top', async () => {
-    const { history, form } = await formOnTop()
+    const { history, page: form } = await pushedOverHome(formPage)
     await navigateTo({ url: '/pages/order/order' })
     await settleDom()
     form.sheet = true
