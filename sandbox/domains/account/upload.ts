@@ -127,7 +127,8 @@ function answer(res: ServerResponse, status: number, body: UploadReply, close = 
 
 const refuse = (res: ServerResponse, status: number, msg: string, close = false) => answer(res, status, { data: '', msg }, close)
 
-const stored = new Set<string>()
+/** The files stored since the last reset, each with the customer number it was uploaded for. */
+const stored = new Map<string, string>()
 
 const STORED_NAME = /^[0-9a-f]{32}\.jpg$/
 
@@ -185,8 +186,17 @@ const handleUpload: RawHandler = async (req, res, url) => {
   const name = randomBytes(16).toString('hex') + '.jpg'
   mkdirSync(uploadDir(), { recursive: true })
   writeFileSync(join(uploadDir(), name), file.data, { flag: 'wx' })
-  stored.add(name)
+  stored.set(name, customer)
   answer(res, 200, { data: SERVED_PREFIX + name, msg: '上传成功' })
+}
+
+/**
+ * The customer number a path of an answered upload was stored for, or undefined for any
+ * other path: a page may attach only what the host stored for that same customer.
+ */
+export function uploadedFor(path: unknown): string | undefined {
+  if (typeof path !== 'string' || !path.startsWith(SERVED_PREFIX)) return undefined
+  return stored.get(path.slice(SERVED_PREFIX.length))
 }
 
 /** The upload and the stored files, as raw routes of the account domain. */
@@ -197,7 +207,7 @@ export const uploadRoutes: RawTable = {
 
 /** Forgets this run's uploads and deletes their files. */
 export function resetUploads(): void {
-  for (const name of stored) rmSync(join(uploadDir(), name), { force: true })
+  for (const name of stored.keys()) rmSync(join(uploadDir(), name), { force: true })
   stored.clear()
 }
 
