@@ -8,7 +8,6 @@ import { joinDomains, type Domain } from '../lib/routes'
 import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
 import * as orders from './orders/routes'
-import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
 import * as shop from './shop/routes'
@@ -16,7 +15,7 @@ import { reset as resetShop } from './shop/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
-  { name: 'orders', routes: orders.routes, reset: resetOrders },
+  { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
   { name: 'shop', routes: shop.routes, reset: resetShop },
