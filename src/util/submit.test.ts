@@ -120,6 +120,34 @@ describe('sending a form', () => {
   })
 })
 
+it('runs the form\'s own step in place of leaving after the pause, pending until it has run', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const run = vi.fn()
+  const { submit, host, nav } = factory({ code: 200, msg: 'ok' }, { then: { run } })
+  await submit()
+  vi.advanceTimersByTime(1499)
+  expect(run).not.toHaveBeenCalled()
+  await expect(submit()).resolves.toBe('busy')
+  vi.advanceTimersByTime(1)
+  await flushPromises()
+  expect(run).toHaveBeenCalledOnce()
+  expect(nav.calls).toEqual([])
+  expect(host.submitting).toBe(false)
+})
+
+it('shows the answers as toasts without icon when the form asks so', async () => {
+  const options: Partial<SubmitOptions> = { refusal: 'toast', successIcon: 'none', then: 'stay' }
+  const { submit, ui, server } = factory({ code: 400, msg: '验证码错误' }, options)
+  await expect(submit()).resolves.toBe('refused')
+  server.on(PATH, { code: 200, msg: '转入成功' })
+  await expect(submit()).resolves.toBe('done')
+  expect(ui.toasts).toEqual([
+    { title: '验证码错误', icon: 'none' },
+    { title: '转入成功', icon: 'none' },
+  ])
+  expect(ui.modals).toEqual([])
+})
+
 describe('a form page closed during the success pause', () => {
   it('does not go back from the page below it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
