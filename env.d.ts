@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_CHANNEL?: string
   readonly VITE_UPLOAD_USER?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_CONTACT_PHONE?: string
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ensureServerKeys } from './sandbox/keys.ts'
+import { preloadEntryPage } from './tools/preload-entry-page.ts'
 
 export default defineConfig(({ mode }) => {
   // A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY (the shell or a
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), preloadEntryPage('/src/pages/index/index.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

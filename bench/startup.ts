@@ -1,8 +1,10 @@
 /**
- * Start-up on a slow phone: the built app served by the sandbox, a fresh browser context
- * per run, the CPU slowed 4× and a slow mobile network, timed to the `app-ready` mark the
- * home tab sets after its first render. A bare Vue page, built and served the same way,
- * runs alternately with the app in the same job, so the ratio holds across machines.
+ * Start-up on a slow phone: the built app served by the sandbox and opened as an Android
+ * phone opens it (a phone's user agent and the `?platform=android` switch, so the code that
+ * runs only on a phone runs here too), a fresh browser context per run, the CPU slowed 4×
+ * and a slow mobile network, timed to the `app-ready` mark the home tab sets once its
+ * first screen is up. A bare Vue page, built and served the same way, runs alternately
+ * with the app in the same job, so the ratio holds across machines.
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser, Response } from 'playwright-core'
@@ -14,8 +16,17 @@ import { median, ratio } from './lib/stats'
 import { runIfMain } from './lib/run'
 
 export const READY_MARK = 'app-ready'
-/** Home-tab script the app aims to stay within, gzip. */
+/** Start-up script and style sheets the app aims to stay within, gzip. */
 export const JS_AIM_BYTES = 85 * 1024
+export const CSS_AIM_BYTES = 20 * 1024
+/** Time to the mark the app aims to stay within, as a multiple of the bare page's. */
+export const READY_AIM_RATIO = 1.3
+
+/** An ordinary Android phone's browser, so the app takes the phone's road. */
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; SM-A546B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+/** What the app's address carries so the browser build takes the phone's start path. */
+export const PHONE_QUERY = '?platform=android'
 
 const CPU_SLOWDOWN = 4
 /** 150 ms, 1.6 Mbps down, 750 kbps up; CDP takes bytes per second. */
@@ -34,8 +45,12 @@ interface Run {
   load: number
   fcp: number
   tbt: number
+  /** Scripts and style sheets asked for before the ready point: the start-up path. */
   jsGzip: number
   cssGzip: number
+  /** Everything the page loaded by the end of the run, what it fetched after the ready point too. */
+  jsGzipAll: number
+  cssGzipAll: number
   requests: number
 }
 
@@ -60,6 +75,7 @@ async function measure(browser: Browser, url: string, useMark: boolean): Promise
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    userAgent: PHONE_USER_AGENT,
   })
   try {
     await context.addInitScript(OBSERVE)
@@ -69,17 +85,18 @@ async function measure(browser: Browser, url: string, useMark: boolean): Promise
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    const sized: Array<Promise<{ kind: string; bytes: number }>> = []
+    const sized: Array<Promise<{ kind: string; url: string; bytes: number }>> = []
     let requests = 0
     page.on('response', (response: Response) => {
       requests++
       const kind = response.request().resourceType()
       if (kind !== 'script' && kind !== 'stylesheet') return
+      const url = response.url()
       sized.push(
         response
           .body()
-          .then((body) => ({ kind, bytes: gzipSize(body) }))
-          .catch(() => ({ kind, bytes: 0 })),
+          .then((body) => ({ kind, url, bytes: gzipSize(body) }))
+          .catch(() => ({ kind, url, bytes: 0 })),
       )
     })
 
@@ -101,12 +118,29 @@ async function measure(browser: Browser, url: string, useMark: boolean): Promise
       const tasks = ((window as any).__bench?.longtasks ?? []) as Array<[number, number]>
       // Blocking time of the long tasks that began before the app was ready.
       const tbt = tasks.filter(([start]) => start < ready).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-      return { ready, load, fcp: fcp ? fcp.startTime : NaN, tbt }
+      // What the start-up path asked for; what the app fetches once it is ready is not on it.
+      const early = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < ready)
+        .map((e) => e.name)
+      return { ready, load, fcp: fcp ? fcp.startTime : NaN, tbt, early }
     }, [READY_MARK, useMark] as const)
 
     const sizes = await Promise.all(sized)
-    const sum = (kind: string) => sizes.filter((s) => s.kind === kind).reduce((a, s) => a + s.bytes, 0)
-    return { ...times, jsGzip: sum('script'), cssGzip: sum('stylesheet'), requests }
+    const early = new Set([new URL(url).href, ...times.early])
+    const sum = (kind: string, all: boolean) =>
+      sizes.filter((s) => s.kind === kind && (all || early.has(s.url))).reduce((a, s) => a + s.bytes, 0)
+    return {
+      ready: times.ready,
+      load: times.load,
+      fcp: times.fcp,
+      tbt: times.tbt,
+      jsGzip: sum('script', false),
+      cssGzip: sum('stylesheet', false),
+      jsGzipAll: sum('script', true),
+      cssGzipAll: sum('stylesheet', true),
+      requests,
+    }
   } finally {
     await context.close()
   }
@@ -128,8 +162,9 @@ export const startup: Benchmark = {
       buildApp(appDir.dir)
       buildReference(refDir.dir)
       const appHasMark = buildSetsMark(appDir.dir, READY_MARK)
-      const app = await serveBuild(appDir.dir)
-      servers.push(app)
+      const served = await serveBuild(appDir.dir)
+      servers.push(served)
+      const app = { url: served.url + PHONE_QUERY }
       const ref = await serveBuild(refDir.dir)
       servers.push(ref)
       browser = await launchChromium()
@@ -157,14 +192,19 @@ export const startup: Benchmark = {
       const readyLabel = appHasMark ? `time to ${READY_MARK} (ms)` : 'time to load event (ms)'
       const spread = (list: Run[]) => `${ms(Math.min(...list.map((r) => r.ready)))}–${ms(Math.max(...list.map((r) => r.ready)))}`
       const js = med(appRuns, 'jsGzip')
+      const css = med(appRuns, 'cssGzip')
+      const readyRatio = med(appRuns, 'ready') / med(refRuns, 'ready')
 
       const notes = [
         `median of ${runs} runs each, app and bare Vue page alternating; a fresh browser context per run`,
+        `opened as an Android phone: its user agent and "${PHONE_QUERY}"`,
         `CPU slowed ${CPU_SLOWDOWN}×; network ${NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up; 390×844 phone viewport`,
         `ready-time spread: app ${spread(appRuns)} ms, bare Vue page ${spread(refRuns)} ms`,
         'total blocking time: long tasks that began before the ready point, each counted beyond 50 ms',
-        'JS and CSS: gzip size (zlib default level) of every script and style sheet the page loaded',
-        `home-tab JS aim ≤ ${kb(JS_AIM_BYTES)} KB gzip: ${js <= JS_AIM_BYTES ? 'met' : 'over'} (${kb(js)} KB)`,
+        'JS and CSS: gzip size (zlib default level) of the scripts and style sheets asked for before the ready point; "by the end" adds what came in the 0.5 s after it',
+        `start-up JS aim ≤ ${kb(JS_AIM_BYTES)} KB gzip: ${js <= JS_AIM_BYTES ? 'met' : 'over'} (${kb(js)} KB)`,
+        `start-up CSS aim ≤ ${kb(CSS_AIM_BYTES)} KB gzip: ${css <= CSS_AIM_BYTES ? 'met' : 'over'} (${kb(css)} KB)`,
+        `ready aim ≤ ${READY_AIM_RATIO}× the bare page: ${readyRatio <= READY_AIM_RATIO ? 'met' : 'over'} (${readyRatio.toFixed(2)}×)`,
       ]
       if (!appHasMark) {
         notes.unshift(`the built app sets no "${READY_MARK}" mark yet, so both sides are timed to the load event`)
@@ -178,8 +218,10 @@ export const startup: Benchmark = {
               row('first contentful paint (ms)', 'fcp', ms),
               ...(appHasMark ? [row('load event (ms)', 'load', ms)] : []),
               row('total blocking time (ms)', 'tbt', ms),
-              row('JS loaded (KB gzip)', 'jsGzip', kb),
-              row('CSS loaded (KB gzip)', 'cssGzip', kb),
+              row('start-up JS (KB gzip)', 'jsGzip', kb),
+              row('start-up CSS (KB gzip)', 'cssGzip', kb),
+              row('JS by the end (KB gzip)', 'jsGzipAll', kb),
+              row('CSS by the end (KB gzip)', 'cssGzipAll', kb),
               row('requests', 'requests', (v) => v),
             ],
           },

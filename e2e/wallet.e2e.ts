@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { buildHarness, openHarness, type Harness } from './harness'
-
-const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
+import { logIn } from './login'
 
 let harness: Harness
 
@@ -13,15 +11,6 @@ test.beforeAll(async () => {
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
 })
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  await page.getByPlaceholder('请输入手机号码').fill(customer.imphone)
-  await page.getByPlaceholder('请输入登录密码').fill(customer.password)
-  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
 
 /** Logs in, opens the host with 200.00 to cover (the sample customer holds 125.80) and opens the sheet. */
 async function openSheet(page: Page) {

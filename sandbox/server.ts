@@ -47,10 +47,12 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  // the scanner's reader; compiled as it streams in only under its own type
+  '.wasm': 'application/wasm',
 }
 
 /** Text types are worth compressing; images, audio and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg'])
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.wasm'])
 
 export interface SandboxOptions {
   /** Folder of the built app (default dist/). */

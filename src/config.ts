@@ -56,6 +56,8 @@ export interface AppConfig {
   UploadUser: string
   /** Hosts that update packages may be downloaded from. */
   UpdateHosts: string[]
+  /** The operator's customer-service telephone number. */
+  ContactPhone: string
 }
 
 const defaultHost = typeof location !== 'undefined' && location.host ? location.host : 'localhost'
@@ -77,6 +79,7 @@ export const config: AppConfig = {
   UploadChannel: env.VITE_UPLOAD_CHANNEL || 'voruZuze',
   UploadUser: env.VITE_UPLOAD_USER || 'test',
   UpdateHosts: list(env.VITE_UPDATE_HOSTS, [defaultHost]),
+  ContactPhone: env.VITE_CONTACT_PHONE || '400-820-6688',
 }
 
 /** The static-file base that relative image and file paths from the server are joined to. */

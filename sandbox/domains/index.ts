@@ -7,17 +7,26 @@
 import { joinDomains, type Domain } from '../lib/routes'
 import * as account from './account/routes'
 import { reset as resetAccount } from './account/store'
+import * as home from './home/routes'
+import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
 import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
+import * as ordering from './ordering/routes'
+import * as support from './support/routes'
+import { reset as resetSupport } from './support/store'
 import * as shop from './shop/routes'
 import { reset as resetShop } from './shop/store'
 
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
+  { name: 'home', routes: home.routes, reset: resetHome },
   { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
+  // the service types are fixed data: nothing to put back
+  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'support', routes: support.routes, reset: resetSupport },
   { name: 'shop', routes: shop.routes, reset: resetShop },
 ]
 

@@ -32,7 +32,7 @@ describe('safe-html', () => {
     expect(root.querySelector('#keep b')?.textContent).toBe('导出')
     expect(root.querySelector('img')?.getAttribute('src')).toBe('https://example.com/a.png')
     expect(root.querySelector('div')?.getAttribute('style')).toContain('color')
-    expect(root.querySelectorAll('script, iframe, frame, frameset, object, embed, form, style, base, meta')).toHaveLength(0)
+    expect(root.querySelectorAll('script, iframe, frame, frameset, object, embed, form, input, button, style, base, meta')).toHaveLength(0)
     const attributes = [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`))
     expect(attributes.filter((a) => /^on/i.test(a) || /javascript:/i.test(a) || /^formaction/.test(a))).toEqual([])
     expect(root.querySelector('#js')?.getAttribute('href')).toBeNull()

@@ -4,7 +4,9 @@ import DOMPurify from 'dompurify'
 // An instance of our own, so the link hook below never affects another user of DOMPurify.
 const purifier = DOMPurify()
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'form', 'noscript', 'template']
+// Form controls too: shown text has no use for them, and a field in a server text is a
+// ready-made place to ask for a password.
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'form', 'noscript', 'template', 'input', 'textarea', 'select', 'option', 'button']
 const FORBID_ATTR = ['formaction', 'action', 'srcdoc', 'target', 'ping']
 
 purifier.addHook('afterSanitizeAttributes', (node) => {

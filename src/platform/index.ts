@@ -10,6 +10,10 @@ import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
+import type { ScannerFacility } from './scanner/definitions'
+import type { AudioFacility } from './audio/definitions'
+import type { PermissionFacility } from './permission/definitions'
+import type { AppSettingsFacility } from './settings/definitions'
 import type { PaymentFacility } from './payment/definitions'
 
 export interface Platform {
@@ -21,6 +25,10 @@ export interface Platform {
   media: MediaFacility
   files: FilesFacility
   installer: InstallerFacility
+  scanner: ScannerFacility
+  audio: AudioFacility
+  permission: PermissionFacility
+  settings: AppSettingsFacility
   payment: PaymentFacility
 }
 
@@ -63,9 +71,21 @@ export const platform: Platform = {
   get installer() {
     return facility('installer')
   },
+  get scanner() {
+    return facility('scanner')
+  },
+  get audio() {
+    return facility('audio')
+  },
+  get permission() {
+    return facility('permission')
+  },
+  get settings() {
+    return facility('settings')
+  },
   get payment() {
     return facility('payment')
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

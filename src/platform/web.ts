@@ -11,6 +11,10 @@ import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
+import { WebScanner } from './scanner/web'
+import { WebAudio } from './audio/web'
+import { WebPermission } from './permission/web'
+import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 
 export interface WebPlatform extends Platform {
@@ -22,6 +26,10 @@ export interface WebPlatform extends Platform {
   media: WebMedia
   files: WebFiles
   installer: WebInstaller
+  scanner: WebScanner
+  audio: WebAudio
+  permission: WebPermission
+  settings: WebAppSettings
   payment: WebPayment
 }
 
@@ -36,6 +44,10 @@ export function installWebPlatform(): WebPlatform {
     media: new WebMedia(),
     files: new WebFiles(),
     installer: new WebInstaller(),
+    scanner: new WebScanner(),
+    audio: new WebAudio(),
+    permission: new WebPermission(),
+    settings: new WebAppSettings(),
     payment: new WebPayment(),
   }
   installPlatform(set)

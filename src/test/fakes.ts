@@ -11,6 +11,10 @@ import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
+import { FakeScanner } from '@/platform/scanner/fake'
+import { FakeAudio } from '@/platform/audio/fake'
+import { FakePermission } from '@/platform/permission/fake'
+import { FakeAppSettings } from '@/platform/settings/fake'
 import { FakePayment } from '@/platform/payment/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
@@ -24,6 +28,10 @@ export interface Fakes {
   media: FakeMedia
   files: FakeFiles
   installer: FakeInstaller
+  scanner: FakeScanner
+  audio: FakeAudio
+  permission: FakePermission
+  settings: FakeAppSettings
   payment: FakePayment
   nav: FakeNavigator
 }
@@ -40,6 +48,10 @@ export function installFakes(): Fakes {
     media: new FakeMedia(),
     files: new FakeFiles(),
     installer: new FakeInstaller(),
+    scanner: new FakeScanner(),
+    audio: new FakeAudio(),
+    permission: new FakePermission(),
+    settings: new FakeAppSettings(),
     payment: new FakePayment(),
     nav: new FakeNavigator(),
   }

@@ -67,6 +67,15 @@ describe('sending a form', () => {
     expect(server.calls).toHaveLength(2)
   })
 
+  it.each<[string, AnswerRule, object[], object[]]>([
+    ['success', { code: 200, msg: '提交成功' }, [{ title: '提交成功', icon: 'none' }], []],
+    ['refusal', { code: 400, msg: '内容过长' }, [{ title: '内容过长', icon: 'none' }], []],
+  ])('a form that toasts without icon and refuses in a toast: %s', async (_name, answer, toasts, modals) => {
+    const { submit, ui } = factory(answer, { successIcon: 'none', refusal: 'toast', then: 'stay' })
+    await submit()
+    expect([ui.toasts, ui.modals]).toEqual([toasts, modals])
+  })
+
   it('does not send again while the success toast shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { submit, server } = factory({ code: 200, msg: 'ok' })
@@ -118,34 +127,6 @@ describe('sending a form', () => {
     const outcome = await submitForm(host, { send: () => Promise.reject(new Error('no server key')) })
     expect([outcome, host.submitting, ui.toasts]).toEqual(['failed', false, [{ title: '网络异常', icon: 'none' }]])
   })
-})
-
-it('runs the form\'s own step in place of leaving after the pause, pending until it has run', async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const run = vi.fn()
-  const { submit, host, nav } = factory({ code: 200, msg: 'ok' }, { then: { run } })
-  await submit()
-  vi.advanceTimersByTime(1499)
-  expect(run).not.toHaveBeenCalled()
-  await expect(submit()).resolves.toBe('busy')
-  vi.advanceTimersByTime(1)
-  await flushPromises()
-  expect(run).toHaveBeenCalledOnce()
-  expect(nav.calls).toEqual([])
-  expect(host.submitting).toBe(false)
-})
-
-it('shows the answers as toasts without icon when the form asks so', async () => {
-  const options: Partial<SubmitOptions> = { refusal: 'toast', successIcon: 'none', then: 'stay' }
-  const { submit, ui, server } = factory({ code: 400, msg: '验证码错误' }, options)
-  await expect(submit()).resolves.toBe('refused')
-  server.on(PATH, { code: 200, msg: '转入成功' })
-  await expect(submit()).resolves.toBe('done')
-  expect(ui.toasts).toEqual([
-    { title: '验证码错误', icon: 'none' },
-    { title: '转入成功', icon: 'none' },
-  ])
-  expect(ui.modals).toEqual([])
 })
 
 describe('a form page closed during the success pause', () => {

@@ -8,7 +8,6 @@ import { isRequestRejection } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
-import type { ToastIcon } from '@/platform/ui/definitions'
 
 /** Forms take `code` 200 as a number or as text. */
 export function looseSuccess(reply: unknown): boolean {
@@ -27,8 +26,8 @@ export function strictSuccess(reply: unknown): boolean {
 export const SUCCESS_DELAY_MS = 1500
 export const REFUSAL_TITLE = '提示'
 
-/** Where the form goes after the success toast; `run` is a form's own step in place of leaving (a dialog that closes). */
-export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl } | { run: () => void | Promise<void> }
+/** Where the form goes after the success toast. */
+export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl }
 
 export interface SubmitOptions {
   /** Sends the form: the page's `$HttpApi` call. */
@@ -46,10 +45,10 @@ export interface SubmitOptions {
   afterSuccess?: (reply: ApiReply) => boolean | void | Promise<boolean | void>
   /** The host member that holds the pending state. Default "submitting". */
   pending?: string
-  /** The success toast's icon. Default "success". */
-  successIcon?: ToastIcon
-  /** How a refusal shows: the modal titled "提示" (default) or a toast without icon. */
+  /** How a refusal shows: the "提示" modal (default) or a toast, for forms that have always said it so. */
   refusal?: 'modal' | 'toast'
+  /** The success toast's icon. Default "success". */
+  successIcon?: 'success' | 'none'
 }
 
 /**
@@ -80,7 +79,6 @@ export function cancelSubmitTail(host: object): void {
 
 function go(then: Exclude<SubmitThen, 'stay'>): Promise<void> {
   if (then === 'back') return navigateBack()
-  if ('run' in then) return Promise.resolve(then.run())
   if ('reLaunch' in then) return reLaunch({ url: then.reLaunch })
   return navigateTo({ url: then.navigateTo })
 }
@@ -114,9 +112,9 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    const refusal = messageOf(reply, '操作失败')
-    if (options.refusal === 'toast') platform.ui.toast({ title: refusal, icon: 'none' })
-    else void platform.ui.modal({ title: REFUSAL_TITLE, content: refusal, showCancel: false })
+    const content = messageOf(reply, '操作失败')
+    if (options.refusal === 'toast') platform.ui.toast({ title: content, icon: 'none' })
+    else void platform.ui.modal({ title: REFUSAL_TITLE, content, showCancel: false })
     return 'refused'
   }
   platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: options.successIcon ?? 'success' })

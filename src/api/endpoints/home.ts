@@ -7,13 +7,16 @@ type Id = string | number
 
 /** One tracking event of a waybill; all texts as the server sends them. */
 export interface TrajectoryEvent {
+  /** Date and time of the event, formatted for display. */
   datetimes: string
-  /** Who reported the event; may be missing. */
+  /** Shown in front of the event text; empty or missing when there is none. */
   names?: string
+  /** The event text (Chinese). */
   trajectory: string
+  /** The event text in English. */
   trajectoryen?: string
+  /** City of the event; may be empty. */
   eventCitys?: string
-  [field: string]: unknown
 }
 
 /** The five order counters, shown as received. */

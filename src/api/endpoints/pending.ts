@@ -7,11 +7,6 @@
 import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
-  // home
-  'apps/Users/LookOrdersMan',
-  'apps/Users/LookQuestionMan',
-  'apps/Trajectory/LookTrajectory',
-  'apps/Dadurawell/GetQrCode',
   // ordering
   'apps/Warehouse/Pullwarehousedata',
   'apps/Placeanorder/Orderagreement',
@@ -26,7 +21,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Usersdate/Insaddress',
   'apps/Usersdate/Upaddress',
   'apps/Usersdate/Deltaddress',
-  'admins/Users/LookExpressservice',
   'apps/Trajectory/Lookpectiondes',
   'apps/Trajectory/LookAppointPectiondes',
   'apps/Trajectory/Intpectiondes',
@@ -85,18 +79,4 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Dadurawell/GetQrCodeImgUrl',
   'apps/Users/Userslooks',
   'apps/Users/Userlooks',
-  // support
-  'apps/Suggestions/IntSuggestions',
-  'apps/Suggestions/LookSuggestions',
-  'apps/Help/LookHelpList',
-  'apps/Help/LookRedHelp',
-  'apps/Help/LookHelp',
-  'apps/Help/LookNameHelp',
-  'apps/Help/LookTextHelp',
-  'apps/Help/ModHelpY',
-  'apps/Help/ModHelpN',
-  'apps/Dadura/LookNotice',
-  'apps/Dadura/LookNoticeA',
-  'admins/Users/LookServices',
-  'admins/Users/LookFeeinquiry',
 ]

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
 import UserTab from '../user/index.vue'
 import { mountPage } from '@/test/mount'
@@ -18,6 +19,9 @@ describe.each([
     if (!dot) f.nav.redDots.add(3)
     const server = apiServer().on('admins/Dadura/LookInUpDaTe1', { code: 200, msg: '', data: { inber } })
     await mountPage(page)
+    // the home tab asks once its first screen is up
+    await vi.waitFor(() => expect(server.to('admins/Dadura/LookInUpDaTe1')).toHaveLength(1))
+    await flushPromises()
     expect(server.to('admins/Dadura/LookInUpDaTe1')).toMatchObject([{ key: 'server', data: {} }])
     expect(f.storage.getSync('updates')).toBe(inber === '3.0.0' ? '0' : inber)
     expect(f.nav.redDots.has(3)).toBe(dot)
