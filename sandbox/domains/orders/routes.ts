@@ -81,7 +81,7 @@ export const routes = {
     handler: (ctx) => {
       const order = ownOrder(ctx)
       const tracking = trackingOf(order.numid, order.waybillno)
-      return { code: 200, msg: (tracking?.events ?? []) as never, ...(tracking?.statusCategory ? { statusCategory: tracking.statusCategory } : {}) }
+      return { code: 200, msg: tracking?.events ?? [], ...(tracking?.statusCategory ? { statusCategory: tracking.statusCategory } : {}) }
     },
   },
 
