@@ -431,7 +431,8 @@ describe('the return request', () => {
     expect(dialog().get('.fd-submit').text()).toBe('退件')
   })
 
-  it('sends with the list query\'s customer, then empties itself, closes and lists page 1 again', async () => {
+  it('sends with the list query\'s customer, then empties itself, closes and, once its toast has been read, lists page 1 again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { w, dialog, server, tap } = await opened()
     await tap('.ol-more')
     fakes().http.uploadResponder = () => ({ status: 200, headers: {}, body: JSON.stringify({ data: '/uploads/r.jpg', msg: '上传成功' }) })
@@ -450,6 +451,9 @@ describe('the return request', () => {
     expect(server.to(RETURN)[0].data).toEqual({ picture: '/uploads/r.jpg', question: ' ', addressee: '林晓雨', pickupphone: '138', recipientcountry: 'US', postalcode: '94107', provinces: 'CA', address: '500 Example St', waybillno: 'SF1', userid: 11, numid: '880001' })
     expect(fakes().ui.lastToast).toEqual({ title: '退件申请已提交', icon: 'none' })
     expect(w.find('[aria-label="退件操作"]').exists()).toBe(false)
+    expect(server.to(ORDERS)).toHaveLength(listed)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
     expect(server.to(ORDERS)).toHaveLength(listed + 1)
     expect(server.to(ORDERS).at(-1)!.data.page).toBe(1)
     expect(fakes().nav.calls).toEqual([])
