@@ -14,6 +14,9 @@ export type { OrderDetail }
 /** What a row shows when the server has nothing for it. */
 export const NO_DATA = '暂无数据'
 
+/** What stays on a page after the request layer's own message about a call that got no answer. */
+export const LOAD_FAILED = '加载失败，请稍后重试'
+
 /** The service type whose orders have a USPS order and a second tab. */
 export const USPS_SERVICE = '5'
 

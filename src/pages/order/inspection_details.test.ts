@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest'
 import InspectionDetails from './inspection_details.vue'
 import { mountPage } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiServer } from '@/test/server'
+import { apiServer, failure } from '@/test/server'
 import { config } from '@/config'
 
 const PATH = 'apps/Placeanorder/Inspectiondelooknj'
@@ -39,13 +39,15 @@ it('a card per item in the order received: photo, result tag by colour, name, an
 })
 
 it.each([
-  ['an empty list', { code: 200, msg: '', data: [] }, undefined],
-  ['a refusal', { code: 404, msg: '订单不存在' }, '订单不存在'],
-])('%s: only the header, and the message when there is one', async (_name, answer, toast) => {
+  ['an empty list', { code: 200, msg: '', data: [] }, undefined, undefined],
+  ['a refusal', { code: 404, msg: '订单不存在' }, '订单不存在', '订单不存在'],
+  ['no answer', failure(), '网络异常', '加载失败，请稍后重试'],
+])('%s: the header, and after a failure what went wrong', async (_name, answer, toast, stays) => {
   const { w } = await factory(answer)
   expect(w.findAll('.ij-card')).toHaveLength(0)
   expect(w.get('.ij-head').text()).toBe('运单号：YT5384282811240')
   expect(fakes().ui.lastToast?.title).toBe(toast)
+  expect(w.find('.ij-none').exists() ? w.get('.ij-none').text() : undefined).toBe(stays)
 })
 
 it('without a stored user asks nothing', async () => {

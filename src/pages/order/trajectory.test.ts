@@ -50,11 +50,13 @@ describe('the events', () => {
   })
 
   it.each([
-    ['a refusal', { code: 404, msg: '未查询到该运单的物流轨迹' }, '未查询到该运单的物流轨迹'],
-    ['no answer', failure(), '网络异常'],
-  ])('%s: its message, an empty timeline and nothing forwarded', async (_name, answer, toast) => {
+    ['a refusal', { code: 404, msg: '未查询到该运单的物流轨迹' }, '未查询到该运单的物流轨迹', '未查询到该运单的物流轨迹'],
+    ['no answer', failure(), '网络异常', '加载失败，请稍后重试'],
+    ['no events', { code: 200, msg: [] }, undefined, '暂无数据'],
+  ])('%s: its message, a text in place of the timeline and nothing forwarded', async (_name, answer, toast, stays) => {
     const { w, server, ui } = await factory(answer)
-    expect(ui.lastToast).toEqual({ title: toast, icon: 'none' })
+    expect(ui.lastToast?.title).toBe(toast)
+    expect(w.get('.tj-none').text()).toBe(stays)
     expect(w.findAll('.tj-event')).toHaveLength(0)
     expect(server.to(FEED)).toEqual([])
     expect(ui.loading).toBeNull()
