@@ -165,8 +165,8 @@ test('an order opened from the orders tab shows its detail, and its tracking car
   const tracking = trackingPage(page)
   await expect(tracking.getByRole('button', { name: new RegExp('到库运单号\\s*' + USPS_ORDER) })).toBeVisible()
   await expect(tracking.getByRole('button', { name: /出库运单号\s*9400111899106658115014/ })).toBeVisible()
-  await expect(tracking.locator('.tj-event')).toHaveCount(10)
-  await expect(tracking.locator('.tj-event').first()).toContainText('已妥投，签收人：本人')
+  await expect(tracking.getByRole('list', { name: '物流轨迹' }).getByRole('listitem')).toHaveCount(10)
+  await expect(tracking.getByRole('list', { name: '物流轨迹' }).getByRole('listitem').first()).toContainText('已妥投，签收人：本人')
 })
 
 test('a return request from the orders tab: the list reloads and the next form is empty', async ({ page }) => {
@@ -261,7 +261,7 @@ test('a partner order\'s tracking forwards every event to the partner feed, as t
   const tab = ordersTab(page)
   await tab.getByRole('tab', { name: '已发出' }).click()
   await tab.locator('.ol-item').filter({ hasText: USPS_ORDER }).getByRole('button', { name: '物流轨迹' }).click()
-  await expect(trackingPage(page).locator('.tj-event')).toHaveCount(10)
+  await expect(trackingPage(page).getByRole('list', { name: '物流轨迹' }).getByRole('listitem')).toHaveCount(10)
 
   const posts = async () => (await (await request.get('/__sandbox/feed?billCode=WVK202610230001')).json()).posts as Array<Record<string, string>>
   await expect.poll(async () => (await posts()).length).toBe(10)

@@ -42,7 +42,7 @@ describe('the events', () => {
   it('asks with the customer and the waybill and draws the timeline in list order', async () => {
     const { w, server } = await factory()
     expect(server.to(TRACK)[0].data).toEqual({ numid: '880001', waybillno: 'YT1' })
-    expect(w.findAll('.tj-event').map((e) => [e.get('.tj-time').text(), e.get('.tj-text').text()])).toEqual([
+    expect(w.findAll('.tt-event').map((e) => [e.get('.tt-time').text(), e.get('.tt-text').text()])).toEqual([
       ['2026-10-29 12:14:08', '已妥投'],
       ['2026-10-28 09:00:00', 'USPS 派送中'],
       ['2026-10-21 10:00:00', '已出库'],
@@ -57,7 +57,7 @@ describe('the events', () => {
     const { w, server, ui } = await factory(answer)
     expect(ui.lastToast?.title).toBe(toast)
     expect(w.get('.tj-none').text()).toBe(stays)
-    expect(w.findAll('.tj-event')).toHaveLength(0)
+    expect(w.findAll('.tt-event')).toHaveLength(0)
     expect(server.to(FEED)).toEqual([])
     expect(ui.loading).toBeNull()
   })
@@ -131,7 +131,7 @@ describe('the partner feed', () => {
     mounted.push(w)
     expect(server.to(FEED)).toHaveLength(3)
     expect(fakes().ui.toasts.map((t) => t.title)).toEqual(['网络异常'])
-    expect(w.findAll('.tj-event')).toHaveLength(3)
+    expect(w.findAll('.tt-event')).toHaveLength(3)
   })
 
   it.each([
@@ -140,7 +140,7 @@ describe('the partner feed', () => {
     ['no record at all', { waybillno: 'YT1', inspection: '1', outofstock: 'null' }],
   ])('%s: the events show and nothing is forwarded', async (_name, q) => {
     const { w, server } = await factory(undefined, q)
-    expect(w.findAll('.tj-event')).toHaveLength(3)
+    expect(w.findAll('.tt-event')).toHaveLength(3)
     expect(server.to(FEED)).toEqual([])
   })
 
