@@ -42,11 +42,18 @@ function ownOrder(ctx: ApiContext, field = 'waybillno') {
   return order
 }
 
-/** A picture is taken only when the static-file host stored it for this caller. */
-function ownPicture(ctx: ApiContext): void {
+/**
+ * Files a form about one of the caller's orders as a service ticket, with the caller's
+ * phone on it. Its picture is taken only when the static-file host stored it for this
+ * caller; the store checks the rest.
+ */
+function fileTicket(ctx: ApiContext, file: (numid: string, form: Record<string, unknown>, options: { userphons: string }) => unknown, done: string) {
+  const me = callerOf(ctx)
   const picture = ctx.payload.picture
   if (typeof picture !== 'string' || picture === '') throw new StoreError('请上传图片')
-  if (uploadedFor(picture) !== callerOf(ctx).numid) throw new StoreError('图片无效，请重新上传')
+  if (uploadedFor(picture) !== me.numid) throw new StoreError('图片无效，请重新上传')
+  file(me.numid, ctx.payload, { userphons: textOf(me.record.imphone) })
+  return { code: 200, msg: done }
 }
 
 /** The partner's own reply record, which the USPS query hands over as JSON text. */
@@ -125,26 +132,10 @@ export const routes = {
   },
 
   /** A return request of one of the caller's parcels, filed as a ticket "退件". */
-  'apps/Qusetollng/UserSendBack': {
-    auth: 'user',
-    handler: (ctx) => {
-      const me = callerOf(ctx)
-      ownPicture(ctx)
-      fileReturnRequest(me.numid, ctx.payload, { userphons: textOf(me.record.imphone) })
-      return { code: 200, msg: '退件申请已提交' }
-    },
-  },
+  'apps/Qusetollng/UserSendBack': { auth: 'user', handler: (ctx) => fileTicket(ctx, fileReturnRequest, '退件申请已提交') },
 
   /** A work order about one of the caller's orders, filed as a ticket "订单问题". */
-  'apps/Orders/CompleteWorkOrder': {
-    auth: 'user',
-    handler: (ctx) => {
-      const me = callerOf(ctx)
-      ownPicture(ctx)
-      fileWorkOrder(me.numid, ctx.payload, { userphons: textOf(me.record.imphone) })
-      return { code: 200, msg: '工单提交成功' }
-    },
-  },
+  'apps/Orders/CompleteWorkOrder': { auth: 'user', handler: (ctx) => fileTicket(ctx, fileWorkOrder, '工单提交成功') },
 
   /** The consignee of one of the caller's orders, named by its waybill number in `id`. */
   'apps/Ordercategory/UpOrderAddress': {
