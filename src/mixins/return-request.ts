@@ -15,7 +15,8 @@ import { platform } from '@/platform'
 import { OVERLAY_PRIORITY, overlay } from '@/mixins/overlay'
 import { navigateTo } from '@/frame/navigator'
 import { ROUTES } from '@/routes'
-import { clearReturnForm, emptyReturnForm, firstProblem, RETURN_ADDRESS_FIELDS, RETURN_CHECKS } from '@/features/orders/request-forms'
+import { clearReturnForm, emptyReturnForm, firstProblem, RETURN_ADDRESS_FIELDS, RETURN_CHECKS, type ReturnForm } from '@/features/orders/request-forms'
+import type { CountryEntry } from '@/features/account/country'
 import { copyAddress, countryIndexOf, takeAddressLook } from '@/features/orders/address-look'
 
 /** The detail's forms go back this long after their success toast. */
@@ -47,6 +48,25 @@ export function returnRequest(options: ReturnRequestOptions) {
         /** The return request is out. */
         tjSending: false,
       }
+    },
+    computed: {
+      /** The dialog's properties, bound whole: `<return-request-dialog host="tab" v-bind="tjDialog" v-on="tjDialogEvents" />`. */
+      tjDialog(): { show: boolean; form: ReturnForm; countries: CountryEntry[]; countryIndex: number; busy: boolean } {
+        const vm = this as unknown as { countryPicker?: CountryEntry[]; countryIndex?: number }
+        return { show: this.TjModalShow, form: this.TjformValue, countries: vm.countryPicker ?? [], countryIndex: vm.countryIndex ?? -1, busy: this.tjSending }
+      },
+      /** What the dialog's taps run on the page. */
+      tjDialogEvents(): Record<string, (...args: any[]) => unknown> {
+        const vm = this as unknown as Record<string, any>
+        return {
+          close: () => this.hideTjModal(),
+          submit: () => this.Tjsend(),
+          'pick-image': () => vm.TjChooseImage(),
+          'remove-image': () => this.TjDelImg(),
+          'pick-address': () => this.ScanaddsClick(),
+          country: (index: number) => vm.countryChange(index),
+        }
+      },
     },
     async onShow() {
       const address = await takeAddressLook()
