@@ -147,11 +147,19 @@ async function attachPhoto(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog.getByRole('img', { name: '已上传的图片' })).toBeVisible()
 }
 
-/** The first country of the wheel, as a tap on its field and "确认" choose it. */
-async function chooseFirstCountry(page: Page, dialog: Locator): Promise<void> {
+/**
+ * Types a consignee into a request form by its placeholders (the phone's differs by form),
+ * the country being the wheel's first, chosen by a tap on its field and "确认".
+ */
+async function fillConsignee(page: Page, dialog: Locator, phonePlaceholder: string, c: { name: string; phone: string; postcode: string; region: string; street: string }): Promise<void> {
+  await dialog.getByPlaceholder('收货人姓名').fill(c.name)
+  await dialog.getByPlaceholder(phonePlaceholder).fill(c.phone)
   await dialog.getByRole('button', { name: '请选择收货国家' }).click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await expect(dialog.getByRole('button', { name: 'US(美国)' })).toBeVisible()
+  await dialog.getByPlaceholder('收货人所在的邮政编码').fill(c.postcode)
+  await dialog.getByPlaceholder('省 / 市 / 区').fill(c.region)
+  await dialog.getByPlaceholder('街道门牌、楼层房间号等').fill(c.street)
 }
 
 test('an order opened from the orders tab shows its detail, and its tracking card its tracking', async ({ page }) => {
@@ -182,12 +190,7 @@ test('a return request from the orders tab: the list reloads and the next form i
   await expect(page.getByText('请上传图片')).toBeVisible()
   await attachPhoto(page, dialog)
   await dialog.getByRole('textbox', { name: '问题描述:' }).fill('外包装破损，申请退回')
-  await dialog.getByPlaceholder('收货人姓名').fill('林晓雨')
-  await dialog.getByPlaceholder('联系电话').fill('13800000001')
-  await chooseFirstCountry(page, dialog)
-  await dialog.getByPlaceholder('收货人所在的邮政编码').fill('94107')
-  await dialog.getByPlaceholder('省 / 市 / 区').fill('California / SF')
-  await dialog.getByPlaceholder('街道门牌、楼层房间号等').fill('1 Example St & 2nd')
+  await fillConsignee(page, dialog, '联系电话', { name: '林晓雨', phone: '13800000001', postcode: '94107', region: 'California / SF', street: '1 Example St & 2nd' })
 
   const reload = page.waitForRequest((r) => r.url().endsWith('/api/apps/Placeanorder/Orderlooks'))
   await dialog.getByRole('button', { name: '退件' }).click()
@@ -227,12 +230,7 @@ test('changing an order\'s address: the detail shows the new consignee when open
   const { detail, waybill, tab } = await openDetail(page, '可发货')
   await detail.getByRole('button', { name: '修改订单地址' }).click()
   const dialog = page.getByRole('dialog', { name: '修改订单地址' })
-  await dialog.getByPlaceholder('收货人姓名').fill('Li Lei')
-  await dialog.getByPlaceholder('收货人手机号码').fill('+1 415 555 0100')
-  await chooseFirstCountry(page, dialog)
-  await dialog.getByPlaceholder('收货人所在的邮政编码').fill('94016')
-  await dialog.getByPlaceholder('省 / 市 / 区').fill('California / Daly City')
-  await dialog.getByPlaceholder('街道门牌、楼层房间号等').fill('1 Main St')
+  await fillConsignee(page, dialog, '收货人手机号码', { name: 'Li Lei', phone: '+1 415 555 0100', postcode: '94016', region: 'California / Daly City', street: '1 Main St' })
   await dialog.getByPlaceholder('请输入英文城市').fill('Daly City')
   await dialog.getByRole('button', { name: '确认提交' }).click()
   await expect(page.getByText('地址修改成功')).toBeVisible()
