@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_CHANNEL?: string
   readonly VITE_UPLOAD_USER?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_CONTACT_ADDRESS?: string
+  readonly VITE_CONTACT_EMAIL?: string
   readonly VITE_CONTACT_PHONE?: string
 }
 

@@ -1,48 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { mailedCode, onPage, sendCode, storedUserData } from './helpers'
+import { logIn } from './login'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const CUSTOMER_EMAIL = 'xiaoyu.lin@example.com'
-const PREFIX = 'wharvo:'
-
-/** The page on top of the stack: pages below it stay mounted but hidden. */
-const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
-
-async function storedUserData(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key)
-    return text ? JSON.parse(text) : null
-  }, PREFIX + 'UserData')
-}
-
-/** The newest code in the sandbox's outbox for an address, as the user would read it in the mail. */
-async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
-  const answer = await request.get('/__sandbox/mail?to=' + encodeURIComponent(to))
-  expect(answer.status()).toBe(200)
-  const mails = (await answer.json()).data as Array<{ text: string }>
-  const code = /\d{6}/.exec(mails.at(-1)?.text ?? '')
-  expect(code, 'a mailed code').not.toBeNull()
-  return code![0]
-}
-
-async function logIn(page: Page, imphone: string, password: string): Promise<void> {
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
-
-/** Sends the e-mail code from a form and closes the "发送成功" dialog. */
-async function sendCode(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: '发送验证码' }).click()
-  const dialog = page.getByRole('dialog')
-  await expect(dialog.getByText('发送成功')).toBeVisible()
-  await expect(form.getByRole('button', { name: /^倒计时 1\d\d s$/ })).toBeDisabled()
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
@@ -74,7 +36,7 @@ test('a new customer registers, lands on the login page and logs in', async ({ p
   await expect(page.getByText('注册成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/login$/)
 
-  await logIn(page, '13912345678', 'zhou2024')
+  await logIn(page, { imphone: '13912345678', password: 'zhou2024' })
   expect(await storedUserData(page)).toMatchObject({ names: '周明', imemail: 'zhou.ming@example.com', warehouse: '深圳福田仓', country: 'JP' })
 })
 
@@ -90,7 +52,7 @@ test('an invitation link fills the code and registers through it', async ({ page
   await expect(form.getByText('恭喜您注册成功，去登录！')).toBeVisible()
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/login$/)
-  await logIn(page, '13700001111', 'guangzhou1')
+  await logIn(page, { imphone: '13700001111', password: 'guangzhou1' })
   expect(await storedUserData(page)).toMatchObject({ names: '广州客户', warehouse: '广州白云仓' })
 })
 
@@ -120,12 +82,11 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   await expect(page.getByText('密码修改成功，请使用新密码登录')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/login$/)
 
-  await logIn(page, customer.imphone, 'xinmima2025')
+  await logIn(page, { imphone: customer.imphone, password: 'xinmima2025' })
 })
 
 test('a payout account is bound with the mailed code and lands in the stored user record', async ({ page, request }) => {
-  await page.goto('/#/pages/user/login')
-  await logIn(page, customer.imphone, customer.password)
+  await logIn(page, { imphone: customer.imphone, password: customer.password })
   await page.goto('/#/pages/user/binding')
   const form = onPage(page, 'pages/user/binding')
   await expect(form.getByPlaceholder('请输入联系手机号码')).toHaveValue(customer.imphone)
@@ -144,8 +105,7 @@ test('a payout account is bound with the mailed code and lands in the stored use
   expect(await storedUserData(page)).toMatchObject({ alipayuser: 'lin.pay@example.com', bankk: '6222020200112233', bankname: '工商银行深圳分行', imemail: CUSTOMER_EMAIL })
 
   // the server kept it too: a fresh login brings the same accounts
-  await page.goto('/#/pages/user/login')
-  await logIn(page, customer.imphone, customer.password)
+  await logIn(page, { imphone: customer.imphone, password: customer.password })
   expect(await storedUserData(page)).toMatchObject({ alipayuser: 'lin.pay@example.com', bankname: '工商银行深圳分行' })
 })
 

@@ -1,31 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildHarness, openHarness, type Harness } from './harness'
+import { samplePhoto } from './helpers'
 
 let harness: Harness
 
 test.beforeAll(async () => {
   harness = await buildHarness('cropper')
 })
-
-/** A 1200 × 800 JPEG, red on the left half and blue on the right, made by the browser itself. */
-async function samplePhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 1200
-    canvas.height = 800
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#f00'
-    ctx.fillRect(0, 0, 600, 800)
-    ctx.fillStyle = '#00f'
-    ctx.fillRect(600, 0, 600, 800)
-    const blob = await new Promise<Blob>((ok) => canvas.toBlob((b) => ok(b!), 'image/jpeg', 0.95))
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    let text = ''
-    for (const b of bytes) text += String.fromCharCode(b)
-    return btoa(text)
-  })
-  return Buffer.from(base64, 'base64')
-}
 
 async function drag(page: Page, target: ReturnType<Page['getByTestId']>, dx: number) {
   const box = (await target.boundingBox())!

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { buildHarness, openHarness, type Harness } from './harness'
-import { logIn } from './login'
+import { logIn, sampleCustomer as customer } from './login'
+import { mailedCode, onPage, sendCode } from './helpers'
 
 let harness: Harness
 
@@ -68,4 +70,158 @@ test('a payment cancelled in the sandbox sheet shows 您取消了支付, keeps t
   await page.getByRole('button', { name: '关闭' }).click()
   await page.getByRole('button', { name: '查询余额' }).click()
   await expect(page.getByLabel('钱包余额')).toHaveText('125.80')
+})
+
+test.describe('withdrawals and commission', () => {
+  const partner = DEMO_LOGINS.find((l) => l.role === 'partner')!
+  const CUSTOMER_EMAIL = 'xiaoyu.lin@example.com'
+  const PARTNER_EMAIL = 'partner@shunda.example.com'
+
+  /** Picks a withdrawal type on the form's wheel. */
+  async function pickType(page: Page, form: Locator, names: string): Promise<void> {
+    await form.getByRole('button', { name: '请选择提现类型' }).or(form.locator('.option-field')).click()
+    const picker = page.locator('.van-picker')
+    await picker.getByText(names, { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(form.locator('.option-field')).toHaveText(names)
+  }
+
+  test('a customer withdraws part of the wallet to the bound WeChat with the mailed code and sees the request', async ({ page, request }) => {
+    await logIn(page, customer)
+    await page.goto('/#/pages/user/wallacc')
+    const form = onPage(page, 'pages/user/wallacc')
+    await expect(form.getByText('提现申请', { exact: true })).toBeVisible()
+    await pickType(page, form, '微信')
+    await expect(form.getByPlaceholder('请输入开户行')).toHaveValue('微信')
+    await expect(form.getByPlaceholder('请输入银行账号')).toHaveValue('xiaoyu_lin')
+    // the whole balance first, then part of it
+    await form.getByRole('button', { name: '全部提现' }).click()
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('125.80')
+    await form.getByPlaceholder('请输入提现金额').fill('20.5')
+    await form.getByPlaceholder('非必填项').fill('生活费')
+    const submit = form.getByRole('button', { name: '提交申请' })
+    await expect(submit).toBeDisabled()
+    await sendCode(page, form)
+    await form.getByPlaceholder('邮箱收到的验证码').fill(await mailedCode(request, CUSTOMER_EMAIL))
+    await submit.click()
+    await expect(page.getByText('提现申请已提交，请等待人工审核')).toBeVisible()
+    // 1500 ms later the form is left for the page below it
+    await expect(page).toHaveURL(/#\/pages\/user\/index/)
+
+    await page.goto('/#/pagesA/pages/apppay/tx_look')
+    const records = onPage(page, 'pagesA/pages/apppay/tx_look')
+    const first = records.locator('.rl-row').first()
+    await expect(first).toContainText('提现状态：已申请')
+    await expect(first).toContainText('用户备注：生活费')
+    await expect(first).toContainText('提现账号：xiaoyu_lin')
+    await expect(first.locator('.tx-amount')).toHaveText('20.50元')
+  })
+
+  test('a customer without the chosen account bound is sent to the binding page, and the typed form waits for the return', async ({ page }) => {
+    await logIn(page, customer)
+    await page.goto('/#/pages/user/wallacc')
+    const form = onPage(page, 'pages/user/wallacc')
+    await pickType(page, form, '支付宝')
+    await expect(form.getByPlaceholder('请输入银行账号')).toHaveValue('')
+    await form.getByPlaceholder('请输入提现金额').fill('15')
+    await form.getByPlaceholder('邮箱收到的验证码').fill('123456')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('Moneytixian')) asked.push(r.url())
+    })
+    await form.getByRole('button', { name: '提交申请' }).click()
+    await expect(page.getByText('请绑定提现账号')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/user\/binding$/)
+    await expect(onPage(page, 'pages/user/binding').getByText('绑定设置')).toBeVisible()
+    expect(asked).toEqual([])
+
+    await onPage(page, 'pages/user/binding').getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/user\/wallacc$/)
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('15')
+    await expect(form.getByPlaceholder('邮箱收到的验证码')).toHaveValue('123456')
+    await expect(form.locator('.option-field')).toHaveText('支付宝')
+  })
+
+  /** The partner's road to the centre: the "我的收入" entry of the 我的 tab, where a login lands. */
+  async function openCentre(page: Page): Promise<Locator> {
+    await logIn(page, partner)
+    await onPage(page, 'pages/user/index').getByRole('button', { name: '我的收入' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/pages\/apppay\/commission$/)
+    return onPage(page, 'pagesA/pages/apppay/commission')
+  }
+
+  test('a partner sees the commission and moves part of it into Tovin with the mailed code', async ({ page, request }) => {
+    const centre = await openCentre(page)
+    await expect(centre.locator('.cm-money')).toHaveText('1288.00')
+    await expect(centre.locator('.cm-figure')).toHaveText(['5%', '200.00', '3500.00'])
+
+    await centre.getByRole('button', { name: '转成Tovin' }).click()
+    const dialog = page.getByRole('dialog', { name: '分佣转Tovin操作' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByPlaceholder('请输入转入金额').fill('2000')
+    await dialog.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('转入金额不得大于可提现金额')).toBeVisible()
+    await dialog.getByPlaceholder('请输入转入金额').fill('88.8')
+    await sendCode(page, dialog)
+    await dialog.getByPlaceholder('邮箱收到的验证码').fill(await mailedCode(request, PARTNER_EMAIL))
+    await dialog.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('转入成功，Tovin已到账')).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await expect(centre.locator('.cm-money')).toHaveText('1199.20')
+
+    // the Tovin balance took it: 1132.00 + 88.80
+    await page.goto('/#/pages/user/wallacc')
+    const form = onPage(page, 'pages/user/wallacc')
+    await pickType(page, form, '微信')
+    await form.getByRole('button', { name: '全部提现' }).click()
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('1220.80')
+  })
+
+  test('a partner withdraws commission to the bank card, the fee held beside it', async ({ page, request }) => {
+    const centre = await openCentre(page)
+    await expect(centre.locator('.cm-money')).toHaveText('1288.00')
+    await centre.getByRole('button', { name: '申请提现' }).click()
+    const form = onPage(page, 'pagesA/pages/apppay/commission_tx')
+    await expect(form.getByText('分佣提现申请', { exact: true })).toBeVisible()
+    await pickType(page, form, '银行卡')
+    await expect(form.getByText('注意:银行卡提现需要收取3%服务费')).toBeVisible()
+    await form.getByRole('button', { name: '全部提现' }).click()
+    await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('1249.36')
+    await sendCode(page, form)
+    await form.getByPlaceholder('邮箱收到的验证码').fill(await mailedCode(request, PARTNER_EMAIL))
+    await form.getByRole('button', { name: '提交申请' }).click()
+    await expect(page.getByText('提现申请已提交，请等待人工审核')).toBeVisible()
+    // back on the centre, the card shows what is left: 1288.00 - 1249.36 - 37.48
+    await expect(page).toHaveURL(/#\/pagesA\/pages\/apppay\/commission$/)
+    await expect(centre.locator('.cm-money')).toHaveText('1.16')
+
+    await centre.getByRole('button', { name: '提现记录' }).click()
+    const first = onPage(page, 'pagesA/pages/apppay/commission_tx_look').locator('.rl-row').first()
+    await expect(first).toContainText('提现状态：已申请')
+    await expect(first).toContainText('提现金额：1249.36')
+    await expect(first).toContainText('开户行：中国工商银行深圳分行')
+    await expect(first).not.toContainText('提现完成时间')
+  })
+
+  test('an ordinary customer cannot read the commission data: the sandbox refuses it', async ({ page }) => {
+    await logIn(page, customer)
+    // the 我的 tab offers a customer no way there; the address is all that is left
+    await expect(onPage(page, 'pages/user/index').getByRole('button', { name: '钱包' })).toBeVisible()
+    await expect(onPage(page, 'pages/user/index').getByRole('button', { name: '我的收入' })).toHaveCount(0)
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/apps/Commission/LookCommission'))
+    await page.goto('/#/pagesA/pages/apppay/commission_look')
+    expect(await (await answered).json()).toEqual({ code: 403, msg: '没有权限' })
+    const records = onPage(page, 'pagesA/pages/apppay/commission_look')
+    await expect(records.getByText('暂无数据')).toBeVisible()
+    await expect(records.locator('.rl-row')).toHaveCount(0)
+
+    await page.goto('/#/pagesA/pages/apppay/commission')
+    const centre = onPage(page, 'pagesA/pages/apppay/commission')
+    await centre.getByRole('button', { name: '转成Tovin' }).click()
+    const dialog = page.getByRole('dialog', { name: '分佣转Tovin操作' })
+    await dialog.getByPlaceholder('请输入转入金额').fill('')
+    await dialog.getByPlaceholder('邮箱收到的验证码').fill('123456')
+    await dialog.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('没有权限')).toBeVisible()
+  })
 })

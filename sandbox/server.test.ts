@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { startServer } from './server'
+import { byteRange, startServer } from './server'
 import { joinDomains, type Domain } from './lib/routes'
 import { StoreError } from './lib/values'
 
@@ -51,6 +51,9 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Wharvo</title>')
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log("wharvo");'.repeat(200))
   writeFileSync(join(pub, 'cdn', 'wvk', 'logo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]))
+  writeFileSync(join(pub, 'cdn', 'clip.mp4'), Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251)))
+  mkdirSync(join(pub, 'site'))
+  writeFileSync(join(pub, 'site', 'index.html'), '<!doctype html><title>站点首页</title>')
   writeFileSync(join(root, 'secret.txt'), 'server private key')
   // A link inside the static root that points out of it must not serve its target.
   symlinkSync(join(root, 'secret.txt'), join(pub, 'cdn', 'link.txt'))
@@ -136,6 +139,51 @@ describe('the one origin', () => {
   it('answers a path that is not there with 404', async () => {
     const server = await sandbox()
     expect((await call(server, '/cdn/wvk/none.jpg')).status).toBe(404)
+  })
+})
+
+describe('ranges of a static file', () => {
+  it.each<[string, number, ReturnType<typeof byteRange>]>([
+    ['bytes=0-', 1000, { start: 0, end: 999 }],
+    ['bytes=100-199', 1000, { start: 100, end: 199 }],
+    ['bytes=900-5000', 1000, { start: 900, end: 999 }],
+    ['bytes=-300', 1000, { start: 700, end: 999 }],
+    ['bytes=-5000', 1000, { start: 0, end: 999 }],
+    ['bytes=1000-', 1000, 'unsatisfiable'],
+    ['bytes=200-100', 1000, 'unsatisfiable'],
+    ['bytes=-0', 1000, 'unsatisfiable'],
+    ['bytes=0-', 0, 'unsatisfiable'],
+    ['bytes=0-1,5-6', 1000, null],
+    ['items=0-1', 1000, null],
+    ['bytes=-', 1000, null],
+    [undefined as unknown as string, 1000, null],
+  ])('%s of %i bytes', (header, size, range) => {
+    expect(byteRange(header, size)).toEqual(range)
+  })
+
+  it('serves the bytes a player asks for, and says when a range lies beyond the file', async () => {
+    const server = await sandbox()
+    const whole = await call(server, '/cdn/clip.mp4')
+    expect(whole.status).toBe(200)
+    expect(whole.headers['accept-ranges']).toBe('bytes')
+    expect(whole.headers['content-type']).toBe('video/mp4')
+
+    const part = await call(server, '/cdn/clip.mp4', { headers: { range: 'bytes=500-509' } })
+    expect(part.status).toBe(206)
+    expect(part.headers['content-range']).toBe('bytes 500-509/1000')
+    expect(part.body.equals(whole.body.subarray(500, 510))).toBe(true)
+
+    const beyond = await call(server, '/cdn/clip.mp4', { headers: { range: 'bytes=1000-' } })
+    expect(beyond.status).toBe(416)
+    expect(beyond.headers['content-range']).toBe('bytes */1000')
+  })
+
+  it('answers a folder of the static hosts with its index page', async () => {
+    const server = await sandbox()
+    const site = await call(server, '/site/')
+    expect(site.status).toBe(200)
+    expect(site.text).toContain('站点首页')
+    expect((await call(server, '/cdn/')).status).toBe(404)
   })
 })
 

@@ -78,6 +78,33 @@ async function gzipped(file: string, mtimeMs: number, size: number): Promise<Buf
   return data
 }
 
+/** One byte range of a file: first and last byte, both included. */
+export interface ByteRange {
+  start: number
+  end: number
+}
+
+/**
+ * The part of a file of `size` bytes that a Range header asks for. Null when there is no
+ * header, or one this server does not take (several ranges, another unit, a malformed
+ * one): the whole file is then served, as a server may. "unsatisfiable" when the range
+ * lies beyond the file.
+ */
+export function byteRange(header: string | undefined, size: number): ByteRange | 'unsatisfiable' | null {
+  if (!header) return null
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  if (m[1] === '') {
+    const suffix = Number(m[2])
+    if (suffix === 0 || size === 0) return 'unsatisfiable'
+    return { start: Math.max(0, size - suffix), end: size - 1 }
+  }
+  const start = Number(m[1])
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  if (start >= size || start > end) return 'unsatisfiable'
+  return { start, end }
+}
+
 /**
  * Serves a file from `root` only when it stays inside it, also after symbolic links
  * are followed. Returns false (and sends nothing) when there is no such file.
@@ -113,13 +140,26 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, root: string
     res.end(req.method === 'HEAD' ? undefined : body)
     return true
   }
-  headers['content-length'] = info.size
-  res.writeHead(200, headers)
+  // Players fetch media in ranges (and seek by them), so every uncompressed file takes one.
+  headers['accept-ranges'] = 'bytes'
+  const range = byteRange(req.headers.range, info.size)
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'content-range': `bytes */${info.size}`, 'content-length': 0 })
+    res.end()
+    return true
+  }
+  if (range) {
+    headers['content-range'] = `bytes ${range.start}-${range.end}/${info.size}`
+    headers['content-length'] = range.end - range.start + 1
+  } else {
+    headers['content-length'] = info.size
+  }
+  res.writeHead(range ? 206 : 200, headers)
   if (req.method === 'HEAD') {
     res.end()
     return true
   }
-  const stream = createReadStream(real)
+  const stream = createReadStream(real, range ?? {})
   stream.on('error', () => res.destroy())
   stream.pipe(res)
   return true
@@ -180,7 +220,9 @@ async function route(req: IncomingMessage, res: ServerResponse, opts: Required<S
     sendStatus(res, 405, `${req.method} is not served here`)
     return
   }
-  if (await serveFile(req, res, opts.publicDir, path)) return
+  // a folder of the static hosts answers with its index page (the operator's site root)
+  const publicPath = path.endsWith('/') && path !== '/' ? path + 'index.html' : path
+  if (await serveFile(req, res, opts.publicDir, publicPath)) return
   if (await serveFile(req, res, opts.distDir, path === '/' ? '/index.html' : path)) return
   if (path === '/' || path === '/index.html') {
     sendStatus(res, 503, 'the app is not built: run npm run build')

@@ -56,7 +56,13 @@ export interface AppConfig {
   UploadUser: string
   /** Hosts that update packages may be downloaded from. */
   UpdateHosts: string[]
-  /** The operator's customer-service telephone number. */
+  /** The operator's company name, as the legal texts name it. */
+  CompanyName: string
+  /** The operator's postal address (contact page, legal texts). */
+  ContactAddress: string
+  /** The operator's customer-service e-mail address (contact page, legal texts). */
+  ContactEmail: string
+  /** The operator's customer-service telephone number (the support page calls it; the legal texts name it). */
   ContactPhone: string
 }
 
@@ -79,6 +85,9 @@ export const config: AppConfig = {
   UploadChannel: env.VITE_UPLOAD_CHANNEL || 'voruZuze',
   UploadUser: env.VITE_UPLOAD_USER || 'test',
   UpdateHosts: list(env.VITE_UPDATE_HOSTS, [defaultHost]),
+  CompanyName: env.VITE_COMPANY_NAME || '深圳沃航仓储服务有限公司',
+  ContactAddress: env.VITE_CONTACT_ADDRESS || '广东省深圳市福田区示例路88号沃航仓储大厦6楼',
+  ContactEmail: env.VITE_CONTACT_EMAIL || 'service@wharvo.example.com',
   ContactPhone: env.VITE_CONTACT_PHONE || '400-820-6688',
 }
 

@@ -12,6 +12,7 @@ import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
 import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
+import * as profile from './profile/routes'
 import * as ordering from './ordering/routes'
 import * as support from './support/routes'
 import { reset as resetSupport } from './support/store'
@@ -24,6 +25,7 @@ export const domains: readonly Domain[] = [
   { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
+  { name: 'profile', routes: profile.routes, reset: profile.reset },
   // the service types are fixed data: nothing to put back
   { name: 'ordering', routes: ordering.routes, reset: () => {} },
   { name: 'support', routes: support.routes, reset: resetSupport },

@@ -57,6 +57,30 @@ export function wholeOf(value: unknown): number | undefined {
   return undefined
 }
 
+/** The most a typed yuan amount may be: ten million yuan, far above any balance. */
+export const MAX_YUAN_FEN = 1_000_000_000
+
+/**
+ * A yuan amount as the forms type it (a plain decimal text, or a number), read exactly
+ * into whole fen: above 0, at most two decimals, at most MAX_YUAN_FEN. Anything else is
+ * refused with `msg`, so a route never moves a sum it had to guess.
+ */
+export function yuanFenOf(value: unknown, msg = '请输入正确的金额'): number {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const m = /^(\d{1,8})(?:\.(\d{1,2}))?$/.exec(text)
+  if (!m) throw new StoreError(msg)
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  if (fen <= 0 || fen > MAX_YUAN_FEN) throw new StoreError(msg)
+  return fen
+}
+
+/** Whole fen as the yuan text a reply shows: 1250 → "12.50". */
+export function fenYuanText(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.trunc(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
 /** Newest first by a time text, the list order of every page; of two at the same second, the later filed. */
 export function newestFirst<T>(rows: T[], time: (row: T) => string): T[] {
   return rows

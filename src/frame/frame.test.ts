@@ -319,9 +319,8 @@ describe('tab bar and app state', () => {
       el.dispatchEvent(new Event('scroll'))
     }
     expect(events).toEqual([100, 1360, 'bottom', 1400, 900, 1390, 'bottom'])
-    el.scrollTo = vi.fn()
     pageScrollTo({ scrollTop: 0, duration: 0 })
-    expect(el.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'auto' })
+    expect(el.scrollTop).toBe(0)
   })
 })
 

@@ -13,6 +13,7 @@ import { installNavigator, type BackOptions, type Navigator, type PageInstance, 
 import { buildQuery } from './route-codec'
 import { NavigationError, PageStack, type Entry, type NavRequest, type Registry, type Transition } from './stack'
 import { AddressSync, type HistoryPort } from './address'
+import { platform } from '../platform'
 import { overlays as appOverlays, type OverlayRegistry } from './overlays'
 
 export interface FrameRegistry extends Registry {
@@ -81,6 +82,9 @@ export function givePageRoute(vm: ComponentPublicInstance, route: string, query:
   page.options = { ...query }
   return page
 }
+
+/** How long a page scroll takes when the caller names no duration, as on the phone. */
+const DEFAULT_SCROLL_MS = 300
 
 export class Frame implements Navigator {
   readonly registry: FrameRegistry
@@ -195,9 +199,8 @@ export class Frame implements Navigator {
     const el = this.stack.top ? this.scrollers.get(this.stack.top.id) : undefined
     if (!el) return
     const top = Math.max(0, Number(options?.scrollTop) || 0)
-    const smooth = options?.duration === undefined ? true : options.duration > 0
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
-    else el.scrollTop = top
+    const duration = options?.duration === undefined ? DEFAULT_SCROLL_MS : Math.max(0, Number(options.duration) || 0)
+    void platform.layout.scrollTo(el, top, duration)
   }
 
   // ---- what App.vue and the page hosts use -------------------------------------

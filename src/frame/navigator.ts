@@ -21,6 +21,7 @@ export interface TabIndexOptions {
 
 export interface ScrollOptions {
   scrollTop: number
+  /** ms the scroll takes, default 300; 0 jumps there. */
   duration?: number
 }
 

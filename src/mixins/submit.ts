@@ -10,8 +10,9 @@
  *
  * and the button shows the pending state: `:aria-busy="submitting"`. Options name where
  * the form goes after the success toast (`then`: "back", `{ reLaunch }`, `{ navigateTo }`,
- * "stay"), the pause before it (`delay`, 1500 ms), the form's own step after success
- * (`afterSuccess`) and the success test (`success`, loose by default).
+ * "stay", or `{ run }` for a step of its own), the pause before it (`delay`, 1500 ms),
+ * the form's own step after success (`afterSuccess`), the success test (`success`, loose
+ * by default), the toast's icon (`successIcon`) and a refusal as a toast (`refusal`).
  */
 import { defineComponent } from 'vue'
 import { cancelSubmitTail, submitForm, type SubmitOptions, type SubmitOutcome } from '@/util/submit'

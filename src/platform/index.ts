@@ -10,6 +10,7 @@ import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
+import type { LayoutFacility } from './layout/definitions'
 import type { ScannerFacility } from './scanner/definitions'
 import type { AudioFacility } from './audio/definitions'
 import type { PermissionFacility } from './permission/definitions'
@@ -25,6 +26,7 @@ export interface Platform {
   media: MediaFacility
   files: FilesFacility
   installer: InstallerFacility
+  layout: LayoutFacility
   scanner: ScannerFacility
   audio: AudioFacility
   permission: PermissionFacility
@@ -71,6 +73,9 @@ export const platform: Platform = {
   get installer() {
     return facility('installer')
   },
+  get layout() {
+    return facility('layout')
+  },
   get scanner() {
     return facility('scanner')
   },
@@ -88,4 +93,4 @@ export const platform: Platform = {
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

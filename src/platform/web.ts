@@ -11,6 +11,7 @@ import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
+import { WebLayout } from './layout/web'
 import { WebScanner } from './scanner/web'
 import { WebAudio } from './audio/web'
 import { WebPermission } from './permission/web'
@@ -26,6 +27,7 @@ export interface WebPlatform extends Platform {
   media: WebMedia
   files: WebFiles
   installer: WebInstaller
+  layout: WebLayout
   scanner: WebScanner
   audio: WebAudio
   permission: WebPermission
@@ -44,6 +46,7 @@ export function installWebPlatform(): WebPlatform {
     media: new WebMedia(),
     files: new WebFiles(),
     installer: new WebInstaller(),
+    layout: new WebLayout(),
     scanner: new WebScanner(),
     audio: new WebAudio(),
     permission: new WebPermission(),

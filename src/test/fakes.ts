@@ -11,6 +11,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
+import { FakeLayout } from '@/platform/layout/fake'
 import { FakeScanner } from '@/platform/scanner/fake'
 import { FakeAudio } from '@/platform/audio/fake'
 import { FakePermission } from '@/platform/permission/fake'
@@ -28,6 +29,7 @@ export interface Fakes {
   media: FakeMedia
   files: FakeFiles
   installer: FakeInstaller
+  layout: FakeLayout
   scanner: FakeScanner
   audio: FakeAudio
   permission: FakePermission
@@ -48,6 +50,7 @@ export function installFakes(): Fakes {
     media: new FakeMedia(),
     files: new FakeFiles(),
     installer: new FakeInstaller(),
+    layout: new FakeLayout(),
     scanner: new FakeScanner(),
     audio: new FakeAudio(),
     permission: new FakePermission(),

@@ -129,6 +129,21 @@ describe('sending a form', () => {
   })
 })
 
+it('runs the form\'s own step in place of leaving after the pause, pending until it has run', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const run = vi.fn()
+  const { submit, host, nav } = factory({ code: 200, msg: 'ok' }, { then: { run } })
+  await submit()
+  vi.advanceTimersByTime(1499)
+  expect(run).not.toHaveBeenCalled()
+  await expect(submit()).resolves.toBe('busy')
+  vi.advanceTimersByTime(1)
+  await flushPromises()
+  expect(run).toHaveBeenCalledOnce()
+  expect(nav.calls).toEqual([])
+  expect(host.submitting).toBe(false)
+})
+
 describe('a form page closed during the success pause', () => {
   it('does not go back from the page below it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -26,8 +26,8 @@ export function strictSuccess(reply: unknown): boolean {
 export const SUCCESS_DELAY_MS = 1500
 export const REFUSAL_TITLE = '提示'
 
-/** Where the form goes after the success toast. */
-export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl }
+/** Where the form goes after the success toast; `run` is a form's own step in place of leaving (a dialog that closes). */
+export type SubmitThen = 'back' | 'stay' | { reLaunch: PageUrl } | { navigateTo: PageUrl } | { run: () => void | Promise<void> }
 
 export interface SubmitOptions {
   /** Sends the form: the page's `$HttpApi` call. */
@@ -79,6 +79,7 @@ export function cancelSubmitTail(host: object): void {
 
 function go(then: Exclude<SubmitThen, 'stay'>): Promise<void> {
   if (then === 'back') return navigateBack()
+  if ('run' in then) return Promise.resolve(then.run())
   if ('reLaunch' in then) return reLaunch({ url: then.reLaunch })
   return navigateTo({ url: then.navigateTo })
 }

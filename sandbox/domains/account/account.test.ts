@@ -1,59 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerApi } from '../../dispatch'
-import { ensureServerKeys } from '../../keys'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { call, lastAnswer, login, mailedCode, useAppClient } from '../../lib/app-client'
 import { DEMO_LOGINS } from '../../demo-logins'
 import { allUsers, findUser } from './users'
-import { resetAll } from '..'
 import { mailsTo } from './mail'
 import { CODE_MAX_ATTEMPTS, CODE_RESEND_MS, CODE_TTL_MS } from './store'
-import { $HttpApi, type RequestOf, type SealedPath } from '@/api/request'
-import { pubsetKey, setKey } from '@/api/session-keys'
-import { config } from '@/config'
+import { $HttpApi } from '@/api/request'
+import { pubsetKey } from '@/api/session-keys'
 import { fakes } from '@/test/fakes'
-import type { HttpRequest } from '@/platform/http/definitions'
 
-const serverKeys = ensureServerKeys()
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const partner = DEMO_LOGINS.find((l) => l.role === 'partner')!
 const CUSTOMER_EMAIL = 'xiaoyu.lin@example.com'
 
-/** What the sandbox last answered, as it went over the wire. */
-let lastAnswer = ''
-
-/** The app's own sealed request, wired straight into the sandbox's dispatcher. */
-function wire() {
-  const f = fakes()
-  f.http.responder = async (req: HttpRequest) => {
-    const answer = await answerApi(req.url.slice(config.ApiUrl.length).split('?')[0], req.method, new URL(req.url), req.body ?? '')
-    lastAnswer = answer.body
-    return { status: answer.status, headers: {}, body: answer.body }
-  }
-}
-
-/** Sends any record to a path, as a client that does not keep to the catalogue's types may. */
-const call = (url: SealedPath, data: Record<string, unknown>, needLogin = false): Promise<any> => $HttpApi({ url, data: data as RequestOf<SealedPath> }, needLogin, false)
-
-async function login(imphone: string, passwords: string) {
-  const reply = await call('apps/Dadura/landingos', { imphone, passwords })
-  if (reply.code == 200) setKey(reply.data.public_key, reply.data.numid)
-  return reply
-}
-
-/** Asks for a code and reads it from the outbox, as a user reads the mail. */
-async function mailedCode(imphone: string, emails: string): Promise<string> {
-  const reply = await call('apps/Dadura/Retrieveemail', { imphone, emails })
-  expect(reply).toMatchObject({ code: 200 })
-  const text = mailsTo(emails).at(-1)?.text ?? ''
-  return /\d{6}/.exec(text)![0]
-}
-
 const FORM = { imphone: '+14155550123', names: '周明', emails: 'zhou.ming@example.com', passwords: 'zhou2024', country: 'US', numid: 'WH2024' }
 
-beforeEach(() => {
-  config.ServerPublicKey = serverKeys.publicKey
-  resetAll()
-  wire()
-})
+useAppClient()
 afterEach(() => vi.useRealTimers())
 
 describe('country list', () => {
@@ -102,8 +63,8 @@ describe('registration', () => {
     const refused = await $HttpApi({ url: 'admins/Dadura/Userregtion', data: { ...FORM, numid: '', steal: 'BAD' }, HttpApiAuth: true }, false, false)
     expect(refused).toMatchObject({ code: 400, msg: '邀请码无效' })
     // on the wire the reply is the request key's ciphertext, not readable JSON
-    expect(lastAnswer).not.toContain('邀请码')
-    expect(() => JSON.parse(lastAnswer)).toThrow()
+    expect(lastAnswer()).not.toContain('邀请码')
+    expect(() => JSON.parse(lastAnswer())).toThrow()
 
     const done = await $HttpApi({ url: 'admins/Dadura/Userregtion', data: { ...FORM, numid: '', country: '', steal: 'gzby66' }, HttpApiAuth: true }, false, false)
     expect(done).toEqual({ code: 200, msg: '注册成功' })

@@ -1,51 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { SMALLEST_JPEG as JPEG, uploadingSandbox, type UploadForm as Form } from './testing'
+import { boundaryOf, isJpeg, parseMultipart, MultipartError, MAX_UPLOAD_BYTES } from './upload'
+import { resetAll } from '..'
 
-const dir = mkdtempSync(join(tmpdir(), 'wharvo-uploads-'))
-process.env.SANDBOX_UPLOAD_DIR = dir
+const sandbox = uploadingSandbox()
+const { dir, upload } = sandbox
 
-const { startServer } = await import('../../server')
-const { boundaryOf, isJpeg, parseMultipart, MultipartError, MAX_UPLOAD_BYTES } = await import('./upload')
-const { resetAll } = await import('..')
-
-/** The smallest shape the check looks at: SOI, a segment marker, a few bytes, EOI. */
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9])
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
-let server: Server
-let base: string
-
-beforeAll(async () => {
-  server = await startServer(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => {
-  server.close()
-  rmSync(dir, { recursive: true, force: true })
-})
 beforeEach(() => resetAll())
-
-interface Form {
-  file?: { bytes: Buffer; name: string; type?: string }
-  user?: string
-  vaze?: string
-  query?: string
-}
-
-async function upload(form: Form = {}) {
-  const { file = { bytes: JPEG, name: 'photo.jpg', type: 'image/jpeg' }, user = 'test', vaze = '880001', query = 'c=voruZuze&vaze=880001' } = form
-  const body = new FormData()
-  body.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'application/octet-stream' }), file.name)
-  body.append('user', user)
-  body.append('vaze', vaze)
-  const res = await fetch(`${base}/index.php/admins/Updates/uploadimg?${query}`, { method: 'POST', body })
-  return { status: res.status, reply: (await res.json()) as { data: string; msg: string } }
-}
 
 describe('the upload endpoint', () => {
   it('stores a JPEG under a random name of its own and serves it', async () => {
@@ -54,7 +20,7 @@ describe('the upload endpoint', () => {
     expect(reply.msg).toBe('上传成功')
     expect(reply.data).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/)
     expect(readdirSync(dir)).toEqual([reply.data.slice('/uploads/'.length)])
-    const served = await fetch(base + reply.data)
+    const served = await fetch(sandbox.base() + reply.data)
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true)
   })
@@ -70,7 +36,7 @@ describe('the upload endpoint', () => {
     ['a JPEG start without its end marker', { file: { bytes: JPEG.subarray(0, -2), name: 'photo.jpg' } }, 415],
     ['a text file', { file: { bytes: Buffer.from('<?php system($_GET[1]); ?>'), name: 'shell.jpg' } }, 415],
     ['another channel', { query: 'c=other&vaze=880001' }, 403],
-    ['a field customer number unlike the query', { vaze: '880002' }, 403],
+    ['a field customer number unlike the query', { vaze: '880002', query: 'c=voruZuze&vaze=880001' }, 403],
     ['a customer number that is no plain number', { vaze: '../x', query: 'c=voruZuze&vaze=..%2Fx' }, 403],
     ['a customer number the sandbox does not know', { vaze: '999999', query: 'c=voruZuze&vaze=999999' }, 403],
     ['no user field value', { user: '' }, 403],
@@ -92,7 +58,7 @@ describe('the upload endpoint', () => {
     const { reply } = await upload()
     resetAll()
     expect(existsSync(join(dir, reply.data.slice('/uploads/'.length)))).toBe(false)
-    expect((await fetch(base + reply.data)).status).toBe(404)
+    expect((await fetch(sandbox.base() + reply.data)).status).toBe(404)
   })
 })
 

@@ -11,24 +11,17 @@ import { fileURLToPath } from 'node:url'
 import { randomInt } from 'node:crypto'
 import { ensureKeyPair, makeKeyPair } from '../../keys'
 import { verifyPassword } from './passwords'
+import { commissionFields } from '../wallet/store'
 import { registerDemoLogins } from '../../demo-logins'
 import type { FullUserRecord, UserRecord } from '../../../src/api/endpoints/account'
 
 export const SEED_FILE = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'users.json')
-
-export interface Commission {
-  commoney: number
-  commission: number
-  doncommoney: number
-  ovcommoney: number
-}
 
 /** A user as the seed file holds it. */
 export interface SeedUser {
   numid: string
   passwordHash: string
   record: Record<string, unknown>
-  commission: Commission
 }
 
 /** A user as the sandbox keeps it. */
@@ -42,7 +35,6 @@ export interface DemoUser {
   /** The user's own key pair: the public half goes to the app at login. */
   publicKey: string
   privateKey: string
-  commission: Commission
   /** Set once the user has asked for the account to be frozen and deleted. */
   frozen?: { reason: string; at: number }
 }
@@ -57,7 +49,6 @@ function load(): DemoUser[] {
       passwordHash: s.passwordHash,
       publicKey: pair.publicKey,
       privateKey: pair.privateKey,
-      commission: { ...s.commission },
     }
   })
 }
@@ -98,9 +89,12 @@ export function userData(user: DemoUser): UserRecord {
   return { ...structuredClone(user.record), numid: user.numid, public_key: user.publicKey }
 }
 
-/** The fresh record of "apps/Users/UsersLook": the user record with the commission figures. */
+/**
+ * The fresh record of "apps/Users/UsersLook": the user record with the commission
+ * figures, which the wallet keeps.
+ */
 export function fullUserData(user: DemoUser): FullUserRecord {
-  return { ...userData(user), ...user.commission }
+  return { ...userData(user), ...commissionFields(user.numid) }
 }
 
 /** Merges saved fields into a user's record (binding page, profile changes). */
@@ -147,7 +141,6 @@ export function createUser(fields: Record<string, unknown>, passwordHash: string
     passwordHash,
     publicKey: pair.publicKey,
     privateKey: pair.privateKey,
-    commission: { commoney: 0, commission: 0, doncommoney: 0, ovcommoney: 0 },
   }
   users.push(user)
   return user

@@ -1,7 +1,9 @@
 /**
  * The shop domain's state: for now the backpack, the coupons and items each customer
- * holds. The outbound payment asks it what a customer could pay with and takes the
- * chosen coupon out of it once the payment has gone through.
+ * holds, and each customer's growth value and membership level. The outbound payment
+ * asks the backpack what a customer could pay with and takes the chosen coupon out of it
+ * once the payment has gone through. The server assigns the level; a customer without
+ * an entry stands at 0 with the level "0".
  */
 import { StoreError, owner, seedReader, textOf, wholeOf } from '../../lib/values'
 import { pageOf, readPaging, searchRows, type ListQuery, type Page } from '../../lib/paging'
@@ -32,8 +34,24 @@ const SEED = seed<Record<string, BackpackItem[]>>('backpack.json')
 
 let state: Record<string, BackpackItem[]> = structuredClone(SEED)
 
+export interface MemberLevel {
+  /** Growth value, points. */
+  num: number
+  /** Level code "0" to "10". */
+  vip: string
+}
+
+const LEVELS = seed<Record<string, MemberLevel>>('levels.json')
+let levels: Record<string, MemberLevel> = structuredClone(LEVELS)
+
 export function reset(): void {
   state = structuredClone(SEED)
+  levels = structuredClone(LEVELS)
+}
+
+export function levelOf(numid: unknown): MemberLevel {
+  const level = levels[owner(numid)]
+  return level ? { ...level } : { num: 0, vip: '0' }
 }
 
 const held = (numid: unknown) => (state[owner(numid)] ?? []).filter((item) => item.mate > 0)

@@ -1,7 +1,8 @@
 /**
  * The wallet domain's routes: the balance, the phone top-up (payment order and its one
- * confirmation) and, outside the API, the sandbox's own payment sheet that stands in
- * for Alipay and WeChat Pay in the browser.
+ * confirmation), the withdrawals and the commission (withdrawals.ts) and, outside the
+ * API, the sandbox's own payment sheet that stands in for Alipay and WeChat Pay in the
+ * browser.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
@@ -13,6 +14,7 @@ import { SANDBOX_PAY_CONFIRM_PATH, SANDBOX_PAY_ORDER_PATH } from '../../../src/p
 import { balanceOf, reset as resetStore } from './store'
 import { resetPayments } from './payments'
 import { payOrderReply, payStatusReply, sheetDecisionReply, sheetOrderReply, type SheetReply } from './top-up'
+import { withdrawalRoutes } from './withdrawals'
 
 export const routes = {
   'apps/Moneys/Moneyuserlook1': {
@@ -31,6 +33,8 @@ export const routes = {
   'apps/Moneyweb/payStatus': {
     handler: ({ payload }) => payStatusReply(payload),
   },
+
+  ...withdrawalRoutes,
 } satisfies RouteTable
 
 /** The sheet's calls are a few dozen bytes. */

@@ -102,6 +102,41 @@ describe('withdrawals', () => {
   })
 })
 
+describe('a withdrawal with a service fee', () => {
+  const CARD = { khh: '招商银行', zhanghao: '6225880011112222' }
+
+  it.each<['tovin' | 'commission', 'settle' | 'cancel']>([
+    ['tovin', 'settle'],
+    ['tovin', 'cancel'],
+    ['commission', 'settle'],
+    ['commission', 'cancel'],
+  ])('%s: holds the amount and the fee together, and %s moves both on', (purse, action) => {
+    const who = purse === 'tovin' ? ME : PARTNER
+    const figures = () => (purse === 'tovin' ? wallet.balanceOf(who) : wallet.commissionOf(who)!)
+    const start = figures()
+    const w = wallet.requestWithdrawal(who, purse, 10000, CARD, 300)
+    // the request names the amount paid out; the fee is held beside it
+    expect(w).toMatchObject({ txje: 10000, fee: 300 })
+    const [spendable, frozen, withdrawn] = purse === 'tovin' ? (['money', 'donmoney', 'ovmoney'] as const) : (['commoney', 'doncommoney', 'ovcommoney'] as const)
+    const at = (f: object, k: string) => (f as Record<string, number>)[k]
+    expect(at(figures(), spendable)).toBe(at(start, spendable) - 10300)
+    expect(at(figures(), frozen)).toBe(at(start, frozen) + 10300)
+    const no = 'ordersnum' in w ? w.ordersnum : w.ordersum
+    if (action === 'settle') wallet.settleWithdrawal(who, purse, no)
+    else wallet.cancelWithdrawal(who, purse, no)
+    expect(at(figures(), frozen)).toBe(at(start, frozen))
+    expect(at(figures(), spendable)).toBe(at(start, spendable) - (action === 'settle' ? 10300 : 0))
+    expect(at(figures(), withdrawn)).toBe(at(start, withdrawn) + (action === 'settle' ? 10300 : 0))
+  })
+
+  it('refuses when the fee does not fit beside the amount, and takes no fee that is no whole fen', () => {
+    const { money } = wallet.balanceOf(ME)
+    expect(refused(() => wallet.requestWithdrawal(ME, 'tovin', money, CARD, 1)).message).toBe('提现金额超出可提现余额')
+    expect(() => wallet.requestWithdrawal(ME, 'tovin', 100, CARD, 1.5)).toThrow(RangeError)
+    expect(wallet.balanceOf(ME).money).toBe(money)
+  })
+})
+
 describe('commission into Tovin', () => {
   it('moves up to the withdrawable commission, writing a Tovin record', () => {
     const { commoney } = wallet.commissionOf(PARTNER)!

@@ -6,7 +6,7 @@
  * record; none lets a balance go below zero. Importing this module registers nothing.
  */
 import { randomBytes } from 'node:crypto'
-import { StoreError, ZERO_TIME, owner, recordNumber, seedReader, textOf, timeText } from '../../lib/values'
+import { StoreError, ZERO_TIME, fenYuanText, owner, recordNumber, seedReader, textOf, timeText } from '../../lib/values'
 import { ownedPage, type ListQuery } from '../../lib/paging'
 import type { Page } from '../orders/types'
 import type {
@@ -219,6 +219,23 @@ export function commissionOf(numid: unknown): CommissionAccount | undefined {
   return c && { ...c }
 }
 
+/** The commission figures as the user-record refresh carries them, for a user who has commission. */
+export interface CommissionFields {
+  /** Withdrawable, fen. */
+  commoney: number
+  /** Percentage. */
+  commission: number
+  /** Frozen and withdrawn, as yuan texts ("200.00"): the centre shows them as received. */
+  doncommoney: string
+  ovcommoney: string
+}
+
+/** The caller's commission for "apps/Users/UsersLook"; an ordinary customer, who earns none, reads zeros. */
+export function commissionFields(numid: unknown): CommissionFields {
+  const c = commissionOf(numid) ?? { commoney: 0, commission: 0, doncommoney: 0, ovcommoney: 0 }
+  return { commoney: c.commoney, commission: c.commission, doncommoney: fenYuanText(c.doncommoney), ovcommoney: fenYuanText(c.ovcommoney) }
+}
+
 function commissionAccount(numid: unknown): CommissionAccount {
   const c = state.accounts[owner(numid)]?.commission
   if (!c) throw new StoreError('该账号没有分佣')
@@ -274,12 +291,19 @@ function withdrawals(purse: Purse): AnyWithdrawal[] {
   return purse === 'tovin' ? state.withdrawals : state.commissionWithdrawals
 }
 
+/** What a request holds back: the amount paid out plus its service fee. */
+const heldOf = (w: AnyWithdrawal): number => w.txje + (w.fee ?? 0)
+
 /**
- * Asks for a payout to a bound account. The amount is held at once (the Tovin balance
- * writes a record for it); the request waits as "已申请".
+ * Asks for a payout to a bound account. The amount, and the service fee the payout
+ * costs (`feeFen`, 0 when none), are held at once (the Tovin balance writes a record for
+ * them); the request waits as "已申请" and names only the amount paid out.
  */
-export function requestWithdrawal<P extends Purse>(numid: unknown, purse: P, fen: number, payout: PayoutAccount): WithdrawalOf<P> {
+export function requestWithdrawal<P extends Purse>(numid: unknown, purse: P, fen: number, payout: PayoutAccount, feeFen = 0): WithdrawalOf<P> {
   assertFen(fen)
+  if (feeFen !== 0) assertFen(feeFen)
+  const held = plus(fen, feeFen)
+  const fee = feeFen ? { fee: feeFen } : {}
   const n = owner(numid)
   const khh = textOf(payout.khh).slice(0, 50)
   const zhanghao = textOf(payout.zhanghao).slice(0, 50)
@@ -289,15 +313,15 @@ export function requestWithdrawal<P extends Purse>(numid: unknown, purse: P, fen
   const no = recordNumber(purse === 'tovin' ? 'TX' : 'FT', (x) => withdrawals(purse).some((w) => numberOf(w) === x))
   const now = timeText()
   if (purse === 'tovin') {
-    freeze(n, fen, { text: `提现申请 ${no}，冻结Tovin` })
-    const w: WithdrawalRecord = { numid: n, ordersnum: no, zt: '已申请', txtimes: now, txwctimes: ZERO_TIME, varbz, khh, zhanghao, txje: fen }
+    freeze(n, held, { text: feeFen ? `提现申请 ${no}，冻结Tovin（含服务费${fenYuanText(feeFen)}）` : `提现申请 ${no}，冻结Tovin` })
+    const w: WithdrawalRecord = { numid: n, ordersnum: no, zt: '已申请', txtimes: now, txwctimes: ZERO_TIME, varbz, khh, zhanghao, txje: fen, ...fee }
     state.withdrawals.push(w)
     return { ...w } as WithdrawalOf<P>
   }
   const c = commissionAccount(n)
-  if (c.commoney < fen) throw new StoreError('提现金额超出可提现分佣')
-  c.commoney -= fen
-  c.doncommoney = plus(c.doncommoney, fen)
+  if (c.commoney < held) throw new StoreError('提现金额超出可提现分佣')
+  c.commoney -= held
+  c.doncommoney = plus(c.doncommoney, held)
   const w: CommissionWithdrawal = {
     numid: n,
     ordersum: no,
@@ -308,6 +332,7 @@ export function requestWithdrawal<P extends Purse>(numid: unknown, purse: P, fen
     khh,
     txtimes: now,
     txwctimes: ZERO_TIME,
+    ...fee,
   }
   state.commissionWithdrawals.push(w)
   return { ...w } as WithdrawalOf<P>
@@ -325,18 +350,20 @@ function pendingWithdrawal(numid: unknown, purse: Purse, no: unknown): AnyWithdr
 function closeWithdrawal<P extends Purse>(numid: unknown, purse: P, no: unknown, zt: '已处理' | '已取消'): WithdrawalOf<P> {
   const w = pendingWithdrawal(numid, purse, no)
   const paid = zt === '已处理'
+  // the fee goes with the amount: paid out with it, or given back with it
+  const held = heldOf(w)
   if (purse === 'tovin') {
-    if (!paid) unfreeze(numid, w.txje, { text: `提现申请 ${numberOf(w)} 已取消，冻结Tovin退回` })
+    if (!paid) unfreeze(numid, held, { text: `提现申请 ${numberOf(w)} 已取消，冻结Tovin退回` })
     else {
       const { balance } = account(numid)
-      balance.donmoney -= w.txje
-      balance.ovmoney = plus(balance.ovmoney, w.txje)
+      balance.donmoney -= held
+      balance.ovmoney = plus(balance.ovmoney, held)
     }
   } else {
     const c = commissionAccount(numid)
-    c.doncommoney -= w.txje
-    if (paid) c.ovcommoney = plus(c.ovcommoney, w.txje)
-    else c.commoney = plus(c.commoney, w.txje)
+    c.doncommoney -= held
+    if (paid) c.ovcommoney = plus(c.ovcommoney, held)
+    else c.commoney = plus(c.commoney, held)
   }
   w.zt = zt
   w.txwctimes = timeText()

@@ -68,6 +68,8 @@ export interface WithdrawalRecord {
   khh: string
   zhanghao: string
   txje: number
+  /** The service fee held with the amount (bank cards), fen; absent when none. */
+  fee?: number
 }
 
 /** A commission withdrawal request (this list names its number `ordersum`). */
@@ -81,6 +83,8 @@ export interface CommissionWithdrawal {
   khh: string
   txtimes: string
   txwctimes: string
+  /** The service fee held with the amount (bank cards), fen; absent when none. */
+  fee?: number
 }
 
 /** Commission credited to a partner for a customer's payment. */

@@ -7,11 +7,11 @@ type Id = string | number
 export interface ProfileEndpoints {
   /** `portraiturl`: the relative path the upload answered. */
   'apps/Usersdate/UpPortrait': { request: { numid: Id; portraiturl: string }; reply: null }
-  /** The personal centre's profile record; only `msg` is read. */
-  'apps/Dadura/dowLodingwx': { request: { numid: Id; [field: string]: any }; reply: null }
+  /** Unbinds the caller's WeChat account; only `msg` is read. */
+  'apps/Dadura/dowLodingwx': { request: { numid: Id }; reply: null }
   /** `steal` only when the code field was typed into. */
   'apps/Dadurawell/Modifyingdata': {
-    request: { numid: Id; names: string; passkey: string; passwords?: string; imphone: string; emails: string; steal?: string }
+    request: { numid: Id; names: string; passkey: string; passwords: string; imphone: string; emails: string; steal?: string }
     reply: null
   }
 }

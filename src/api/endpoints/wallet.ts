@@ -88,31 +88,73 @@ export interface MoneyCard {
   give?: Id
 }
 
-/** A withdrawal type; the form takes the payout account by its position in the list. */
+/** A withdrawal type; the form takes the payout account by its position in the list (0 Alipay, 1 WeChat, 2 bank card). */
 export interface WithdrawalType {
   id: Id
   names: string
 }
 
-/** A withdrawal or a commission withdrawal: `txje` in yuan exactly as typed. */
+/**
+ * The withdrawal form, sent whole to the balance lookup, the mailed-code request and
+ * the submit: `txje` in yuan exactly as typed (or as "全部提现" filled it).
+ */
 export interface WithdrawalRequest {
   numid: Id
   txje: Id
-  zhanghao: string
+  /** The opening bank or channel shown; the server pays the caller's bound account of the type. */
   khh: string
+  zhanghao: string
   varbz: string
+  /** The mailed code. */
   steal: string
-  [field: string]: any
+  imphone: string
+  emails: string
+  alipayuser: string
+  imwx: string
+  bankname: string
+  bankk: string
+  /** `id` and `names` of the chosen type; absent until one is chosen. */
+  werid?: Id
+  wername?: string
 }
 
+/** The withdrawal states: "已申请" (requested), "已处理" (processed), "已取消" (cancelled). */
+export type WithdrawalState = '已申请' | '已处理' | '已取消' | string
+
+/** A Tovin withdrawal of "apps/Moneys/Moneylooktx"; `txje` in fen. */
 export interface WithdrawalRecord {
-  zt: string
-  txje: Id
+  ordersnum: string
+  zt: WithdrawalState
   txtimes: string
   txwctimes: string
+  varbz: string
+  khh: string
   zhanghao: string
-  khh?: string
-  [field: string]: any
+  txje: Id
+}
+
+/** A commission withdrawal of "apps/Commission/Moneylooktx": the number is `ordersum`, no remark. */
+export interface CommissionWithdrawalRecord {
+  zt: WithdrawalState
+  ordersum: string
+  txje: Id
+  /** The account type as a text. */
+  yhkorzh: string
+  zhanghao: string
+  /** May be empty. */
+  khh: string
+  txtimes: string
+  txwctimes: string
+}
+
+/** The query of a list without filter or search. */
+export interface PlainListQuery {
+  page: Id
+  size: Id
+  numid: Id
+  key: string
+  key1name: string
+  key1: string
 }
 
 export interface CommissionRecord {
@@ -127,7 +169,7 @@ export interface WalletEndpoints {
   /** The top-up sheet's and the wallet's balance query; the sheet also sends `userid` and, later, its payment fields. */
   'apps/Moneys/Moneyuserlook1': { request: { numid: Id; userid?: Id; [field: string]: unknown }; reply: WalletBalance }
   /** The Tovin balance in fen, a bare number. */
-  'apps/Moneys/Moneyuserlook': { request: { numid: Id; [field: string]: any }; reply: Id }
+  'apps/Moneys/Moneyuserlook': { request: WithdrawalRequest; reply: Id }
   /** Plain POST; the recharge centre repeats the body as a query string. */
   'apps/Moneyweb/appPay': { request: PayOrderRequest; reply: PayOrder }
   /** Plain POST, once, 3000 ms after the phone reports the payment done. */
@@ -140,11 +182,11 @@ export interface WalletEndpoints {
   'apps/Moneys/Moneylookname': { request: { numid: Id }; reply: WithdrawalType[] }
   'apps/Moneys/Moneytixian': { request: WithdrawalRequest; reply: null }
   'apps/Commission/Moneytixian': { request: WithdrawalRequest; reply: null }
-  'apps/Moneys/Moneylooktx': { request: ListQuery; reply: { list: WithdrawalRecord[] } }
-  'apps/Commission/Moneylooktx': { request: ListQuery; reply: { list: WithdrawalRecord[] } }
-  'apps/Commission/LookCommission': { request: ListQuery; reply: { list: CommissionRecord[] } }
+  'apps/Moneys/Moneylooktx': { request: PlainListQuery; reply: { list: WithdrawalRecord[] } }
+  'apps/Commission/Moneylooktx': { request: PlainListQuery; reply: { list: CommissionWithdrawalRecord[] } }
+  'apps/Commission/LookCommission': { request: PlainListQuery; reply: { list: CommissionRecord[] } }
   /** Commission into the Tovin wallet: `money` in yuan as typed. */
-  'apps/Commission/MoneyInTovo': { request: { numid: Id; money: Id; steal: string }; reply: null }
+  'apps/Commission/MoneyInTovo': { request: { money: Id; steal: string; numid: Id }; reply: null }
 }
 
 export const walletPaths = {

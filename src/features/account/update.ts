@@ -31,20 +31,24 @@ export async function CheckUpdate(): Promise<void> {
   platform.storage.set(UPDATES_KEY, version === String(inber) ? '0' : String(inber)).catch(() => undefined)
 }
 
-/** After a check: the red dot on "我的" follows "updates"; when nothing is stored, nothing changes. */
-export async function syncUpdateRedDot(): Promise<void> {
+/**
+ * After a check: the red dot on "我的" follows "updates", and the text read is handed back
+ * (the "我的" tab marks its "个人中心" entry by it); when nothing is stored, nothing changes.
+ */
+export async function syncUpdateRedDot(): Promise<string | undefined> {
   let value: unknown
   try {
     value = await platform.storage.get(UPDATES_KEY)
   } catch {
-    return
+    return undefined
   }
   if (String(value) === '0') hideTabBarRedDot({ index: USER_TAB_INDEX })
   else showTabBarRedDot({ index: USER_TAB_INDEX })
+  return String(value)
 }
 
-/** What the home and "我的" tabs run on load; a failed check leaves the dot as it is. */
-export function checkUpdateAndMark(check: () => Promise<void> = CheckUpdate): Promise<void> {
+/** What the home and "我的" tabs run on load; a failed check leaves the dot as it is and reads nothing. */
+export function checkUpdateAndMark(check: () => Promise<void> = CheckUpdate): Promise<string | undefined> {
   return check().then(syncUpdateRedDot, () => undefined)
 }
 
