@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { answerApi } from '../../dispatch'
 import { ensureServerKeys } from '../../keys'
@@ -10,17 +11,16 @@ import { listBackpack } from '../shop/store'
 import { listTickets } from '../service/store'
 import { feedPosts } from './feed'
 import { serveLabel } from './labels'
+import { uploadingSandbox } from '../account/testing'
 import { $HttpApi, type RequestOf, type SealedPath } from '@/api/request'
 import { setKey } from '@/api/session-keys'
 import { config } from '@/config'
 import { fakes } from '@/test/fakes'
 import type { HttpRequest } from '@/platform/http/definitions'
 
-// The host's record of who uploaded what: one photo of the customer's, one of the partner's.
-vi.mock('../account/upload', async (original) => ({
-  ...(await original<typeof import('../account/upload')>()),
-  uploadedFor: (path: unknown) => ({ '/uploads/mine.jpg': '880001', '/uploads/theirs.jpg': '880002' })[String(path)],
-}))
+// photos go up to a running static host, as the phone sends them
+const uploads = uploadingSandbox()
+const photoOf = async (numid: string) => (await uploads.upload({ vaze: numid })).reply.data
 
 const serverKeys = ensureServerKeys()
 const CUSTOMER = '880001'
@@ -231,8 +231,8 @@ describe('the USPS label', () => {
 })
 
 describe('the request forms of an order', () => {
-  const returnForm = (me: { numid: string; id: number }, extra: Record<string, unknown> = {}) => ({
-    picture: '/uploads/mine.jpg',
+  const returnForm = (me: { numid: string; id: number; picture: string }, extra: Record<string, unknown> = {}) => ({
+    picture: me.picture,
     question: '外包装破损',
     addressee: '林晓雨',
     pickupphone: '13800000001',
@@ -247,15 +247,15 @@ describe('the request forms of an order', () => {
   })
 
   it('a return request is filed as a ticket "退件" that the ticket list shows, once per parcel', async () => {
-    const me = await loginAs('customer')
+    const me = { ...(await loginAs('customer')), picture: await photoOf(CUSTOMER) }
     expect(await call('apps/Qusetollng/UserSendBack', returnForm(me))).toEqual({ code: 200, msg: '退件申请已提交' })
     const ticket = listTickets(CUSTOMER, '退件', { size: 100 }).list.find((t) => t.ydh === STORED)
-    expect(ticket).toMatchObject({ state: '已告知', message: '外包装破损', imgup: '/uploads/mine.jpg', returnaddress: { addressee: '林晓雨', recipientcountry: 'CN' } })
+    expect(ticket).toMatchObject({ state: '已告知', message: '外包装破损', imgup: me.picture, returnaddress: { addressee: '林晓雨', recipientcountry: 'CN' } })
     expect(await call('apps/Qusetollng/UserSendBack', returnForm(me))).toMatchObject({ code: 400, msg: '该运单已提交退件申请' })
   })
 
   it.each([
-    ['a picture the host stored for someone else', { picture: '/uploads/theirs.jpg' }, '图片无效，请重新上传'],
+    ['a picture the host stored for someone else', { picture: 'theirs' }, '图片无效，请重新上传'],
     ['a picture the host never stored', { picture: '/offimg.png' }, '图片无效，请重新上传'],
     ['no picture', { picture: '' }, '请上传图片'],
     ['a description of 201 characters', { question: '破'.repeat(201) }, '问题描述不能超过200个字'],
@@ -263,7 +263,8 @@ describe('the request forms of an order', () => {
     ['an order that is not back yet', { waybillno: 'YT4521718291167' }, '订单状态为未到库，不能申请退件'],
     ['another customer\'s order', { waybillno: '433750382450911' }, '订单不存在'],
   ])('a return request with %s is refused and files nothing', async (_name, extra, msg) => {
-    const me = await loginAs('customer')
+    const me = { ...(await loginAs('customer')), picture: await photoOf(CUSTOMER) }
+    if (extra.picture === 'theirs') extra = { picture: await photoOf('880002') }
     const before = listTickets(CUSTOMER, '退件', { size: 100 }).count
     expect(await call('apps/Qusetollng/UserSendBack', returnForm(me, extra))).toMatchObject({ msg })
     expect(listTickets(CUSTOMER, '退件', { size: 100 }).count).toBe(before)
@@ -272,8 +273,8 @@ describe('the request forms of an order', () => {
   it('a work order is filed as a ticket "订单问题" with the caller\'s own photograph only', async () => {
     const me = await loginAs('customer')
     const order = findOrder(CUSTOMER, { waybillno: STORED })!
-    const form = { question: '内件少了一双鞋', picture: '/uploads/mine.jpg', numid: me.numid, waybillno: STORED, guid: order.guid }
-    expect(await call('apps/Orders/CompleteWorkOrder', { ...form, picture: '/uploads/theirs.jpg' })).toMatchObject({ code: 400 })
+    const form = { question: '内件少了一双鞋', picture: await photoOf(CUSTOMER), numid: me.numid, waybillno: STORED, guid: order.guid }
+    expect(await call('apps/Orders/CompleteWorkOrder', { ...form, picture: await photoOf('880002') })).toMatchObject({ code: 400 })
     expect(await call('apps/Orders/CompleteWorkOrder', { ...form, question: 'x'.repeat(201) })).toMatchObject({ code: 400 })
     expect(await call('apps/Orders/CompleteWorkOrder', form)).toEqual({ code: 200, msg: '工单提交成功' })
     expect(listTickets(CUSTOMER, '订单问题', { size: 100 }).list.filter((t) => t.ydh === STORED)).toHaveLength(1)
