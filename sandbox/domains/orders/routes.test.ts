@@ -262,9 +262,9 @@ describe('the request forms of an order', () => {
     ['no postcode', { postalcode: '' }, '邮政编码不能为空'],
     ['an order that is not back yet', { waybillno: 'YT4521718291167' }, '订单状态为未到库，不能申请退件'],
     ['another customer\'s order', { waybillno: '433750382450911' }, '订单不存在'],
-  ])('a return request with %s is refused and files nothing', async (_name, extra, msg) => {
+  ])('a return request with %s is refused and files nothing', async (_name, given: Record<string, unknown>, msg) => {
     const me = { ...(await loginAs('customer')), picture: await photoOf(CUSTOMER) }
-    if (extra.picture === 'theirs') extra = { picture: await photoOf('880002') }
+    const extra = given.picture === 'theirs' ? { picture: await photoOf('880002') } : given
     const before = listTickets(CUSTOMER, '退件', { size: 100 }).count
     expect(await call('apps/Qusetollng/UserSendBack', returnForm(me, extra))).toMatchObject({ msg })
     expect(listTickets(CUSTOMER, '退件', { size: 100 }).count).toBe(before)
