@@ -3,5 +3,6 @@ import type { Benchmark } from './types'
 import { startup } from './startup'
 import { seal } from './seal'
 import { exportBench } from './export'
+import { logins } from './logins'
 
-export const benchmarks: Benchmark[] = [startup, seal, exportBench]
+export const benchmarks: Benchmark[] = [startup, seal, exportBench, logins]

@@ -5,7 +5,7 @@
  *
  *   npm run bench -- seal      or on its own:  npx tsx bench/seal.ts
  */
-import { createCipheriv, constants, generateKeyPairSync, publicEncrypt, randomBytes } from 'node:crypto'
+import { createCipheriv, createPublicKey, constants, generateKeyPairSync, publicEncrypt, randomBytes, type KeyObject } from 'node:crypto'
 import { performance } from 'node:perf_hooks'
 import { createServer } from 'vite'
 import type { Benchmark, BenchResult } from './types'
@@ -29,13 +29,17 @@ function record(): Record<string, unknown> {
   return r
 }
 
-/** The same steps with node:crypto: native AES, native RSA PKCS#1 v1.5, Buffer Base64. */
-function nodeSeal(rec: Record<string, unknown>, pem: string, numid: string): string {
+/**
+ * The same steps with node:crypto: native AES, native RSA PKCS#1 v1.5, Buffer Base64. The
+ * key comes parsed, as the app parses each PEM text once: the ratio is against what
+ * native code needs per seal, not per key.
+ */
+function nodeSeal(rec: Record<string, unknown>, publicKey: KeyObject, numid: string): string {
   const key = randomBytes(12).toString('base64').slice(0, 16)
   const k = Buffer.from(key)
   const c = createCipheriv('aes-128-cbc', k, k)
   const data = Buffer.concat([c.update(JSON.stringify(rec), 'utf8'), c.final()]).toString('base64')
-  const sign = publicEncrypt({ key: pem, padding: constants.RSA_PKCS1_PADDING }, k).toString('base64')
+  const sign = publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, k).toString('base64')
   return Buffer.from(JSON.stringify({ data, sign, numid })).toString('base64')
 }
 
@@ -67,7 +71,8 @@ export const seal: Benchmark = {
       const rec = record()
       const inner = 20
       const ours = median(timeEach(runs, inner, () => envelope.sealRecord(rec, publicKey, '880001')))
-      const node = median(timeEach(runs, inner, () => nodeSeal(rec, publicKey, '880001')))
+      const parsed = createPublicKey(publicKey)
+      const node = median(timeEach(runs, inner, () => nodeSeal(rec, parsed, '880001')))
       return {
         tables: [
           {
@@ -78,7 +83,10 @@ export const seal: Benchmark = {
             ],
           },
         ],
-        notes: [`record ${Buffer.byteLength(JSON.stringify(rec))} bytes of JSON, RSA 2048-bit; ${runs} runs of ${inner} seals each`],
+        notes: [
+          `record ${Buffer.byteLength(JSON.stringify(rec))} bytes of JSON, RSA 2048-bit; ${runs} runs of ${inner} seals each`,
+          'both sides parse the PEM key once and reuse it, as the app does',
+        ],
       }
     } finally {
       await close()

@@ -153,7 +153,7 @@ export const startup: Benchmark = {
   name: 'startup',
   title: 'start-up of the built app on a slow phone, beside a bare Vue page',
   defaultRuns: 7,
-  async run({ runs }): Promise<BenchResult> {
+  async run({ runs, port }): Promise<BenchResult> {
     const appDir = tempDir('app')
     const refDir = tempDir('reference')
     const servers: Array<{ close: () => Promise<void> }> = []
@@ -162,10 +162,10 @@ export const startup: Benchmark = {
       buildApp(appDir.dir)
       buildReference(refDir.dir)
       const appHasMark = buildSetsMark(appDir.dir, READY_MARK)
-      const served = await serveBuild(appDir.dir)
+      const served = await serveBuild(appDir.dir, port)
       servers.push(served)
       const app = { url: served.url + PHONE_QUERY }
-      const ref = await serveBuild(refDir.dir)
+      const ref = await serveBuild(refDir.dir, port === undefined ? 0 : port + 1)
       servers.push(ref)
       browser = await launchChromium()
 

@@ -3,6 +3,11 @@
 export interface BenchOptions {
   /** Measured runs per figure (`--runs=N`); a benchmark takes the median over them. */
   runs: number
+  /**
+   * Port the benchmark's sandbox listens on (`--port=N`), so it can run beside other
+   * servers; a second server takes the next port. Unset: free ports.
+   */
+  port?: number
 }
 
 export interface BenchTable {

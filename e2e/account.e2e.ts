@@ -1,12 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { mailedCode, onPage, sendCode, storedUserData } from './helpers'
+import { follow, mailedCode, onPage, sendCode, storedUserData } from './helpers'
 import { logIn } from './login'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const CUSTOMER_EMAIL = 'xiaoyu.lin@example.com'
 
+// Each test starts from the seed and leaves it so: the freeze must not reach the files after this one.
 test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sandbox/reset')).status()).toBe(200)
+})
+test.afterAll(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
 })
 
@@ -123,3 +127,56 @@ test('the agreement pages show the operator\'s text', async ({ page }) => {
   await expect(privacy.getByRole('heading', { name: 'Wharvo 用户隐私协议' })).toBeVisible()
   await expect(privacy.getByRole('heading', { name: '三、信息的存储与保护' })).toBeVisible()
 })
+
+test('right after a security e-mail change a binding code goes to the new address', async ({ page, request }) => {
+  const NEW_EMAIL = 'lin.new@example.com'
+  await page.goto('/#/pages/user/login')
+  await logIn(page, customer)
+  await follow(page, '#/pages/user/edit-email')
+  const change = onPage(page, 'pages/user/edit-email')
+  await change.getByPlaceholder('请输入新的密保邮箱号').fill(NEW_EMAIL)
+  await change.getByRole('button', { name: '修改密保邮箱' }).click()
+  await expect(page.getByText('密保邮箱修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/index/)
+  expect(await storedUserData(page)).toMatchObject({ imemail: NEW_EMAIL })
+
+  // no new login, no refresh: the code form asks with the address the server now has
+  await follow(page, '#/pages/user/binding')
+  const form = onPage(page, 'pages/user/binding')
+  await sendCode(page, form)
+  await form.getByPlaceholder('请输入支付宝账号').fill('lin.pay@example.com')
+  await form.getByPlaceholder('邮箱收到的验证码').fill(await mailedCode(request, NEW_EMAIL))
+  await form.getByRole('button', { name: '提交保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await storedUserData(page)).toMatchObject({ alipayuser: 'lin.pay@example.com', imemail: NEW_EMAIL })
+})
+
+for (const back of ['the bar\'s back arrow', 'the browser\'s back button'] as const) {
+  test(`after a freeze, ${back} on the login page shows nothing of the ended account`, async ({ page, request }) => {
+    await page.goto('/#/pages/user/login')
+    await logIn(page, customer)
+    // the account's own data on a page that stays below: the binding form with its phone
+    await follow(page, '#/pages/user/binding')
+    await expect(onPage(page, 'pages/user/binding').getByPlaceholder('请输入联系手机号码')).toHaveValue(customer.imphone)
+    await follow(page, '#/pages/user/withdraw')
+    const form = onPage(page, 'pages/user/withdraw')
+    await form.getByPlaceholder('请输入您的账号冻结及注销说明').fill('不再使用')
+    await sendCode(page, form)
+    await form.getByPlaceholder('邮箱收到的验证码').fill(await mailedCode(request, CUSTOMER_EMAIL))
+    await form.getByRole('button', { name: '提交申请' }).click()
+    await expect(page.getByText('申请已提交，账号已冻结')).toBeVisible()
+    const login = onPage(page, 'pages/user/login')
+    await expect(login).toBeVisible()
+    // the login page now stands alone: nothing of the session is kept under it
+    await expect(page.locator('.wx-page')).toHaveCount(1)
+
+    if (back === 'the bar\'s back arrow') await login.getByRole('button', { name: '返回' }).click()
+    else await page.goBack()
+    await expect(onPage(page, 'pages/index/index')).toBeVisible()
+    await expect(page.locator('.wx-page[data-route="pages/user/binding"]')).toHaveCount(0)
+    await expect(page.locator('.wx-page[data-route="pages/user/withdraw"]')).toHaveCount(0)
+    const shownValues = await page.evaluate(() => [...document.querySelectorAll('input')].map((i) => i.value))
+    expect(shownValues).not.toContain(customer.imphone)
+    expect(await storedUserData(page)).toBeNull()
+  })
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { buildHarness, openHarness } from './harness'
+import { follow } from './helpers'
 
 const TABS = [
   ['首页', 'pages/index/index'],
@@ -15,10 +16,6 @@ const TABS = [
  */
 const onScreen = (page: Page, route: string) => page.locator(`.wx-page[data-route="${route}"]`).last()
 
-/** What following a link inside the app does: the address changes to the page's. */
-async function follow(page: Page, address: string) {
-  await page.evaluate((a) => (location.hash = a), address)
-}
 
 test('the app opens on 首页 with the four tabs', async ({ page }) => {
   await page.goto('/')
@@ -70,13 +67,63 @@ test('a pushed page goes back with its back arrow and with the browser back butt
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('the deep link #/pages/user/login opens that page as the only page', async ({ page }) => {
+test('the deep link #/pages/user/login opens that page as the only page; its back arrow opens 首页', async ({ page }) => {
   await page.goto('/#/pages/user/login')
   await expect(onScreen(page, 'pages/user/login')).toBeVisible()
   await expect(page.getByRole('tablist')).toBeHidden()
-  // there is no page below it: its back arrow stays on it
+  // nothing below it: the arrow opens the entry tab rather than doing nothing
   await page.getByRole('button', { name: '返回' }).click()
-  await expect(onScreen(page, 'pages/user/login')).toBeVisible()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test.describe('a pushed page after a reload stands alone', () => {
+  async function reloadedOnRegister(page: Page) {
+    await page.goto('/')
+    await follow(page, '#/pages/user/register')
+    await expect(onScreen(page, 'pages/user/register')).toBeVisible()
+    await page.reload()
+    await expect(onScreen(page, 'pages/user/register')).toBeVisible()
+    await expect(page.locator('.wx-page')).toHaveCount(1)
+  }
+
+  test('its back arrow opens 首页', async ({ page }) => {
+    await reloadedOnRegister(page)
+    await onScreen(page, 'pages/user/register').getByRole('button', { name: '返回' }).click()
+    await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('the browser back button opens 首页 and stays in the app', async ({ page, baseURL }) => {
+    await reloadedOnRegister(page)
+    await page.goBack()
+    await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+    expect(page.url().startsWith(baseURL!)).toBe(true)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+})
+
+test('a tap on a page whose code cannot be fetched says 网络异常 and stays; online again, the tap opens it afresh', async ({ page, context }) => {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  await page.goto('/#/pages/user/login')
+  const login = onScreen(page, 'pages/user/login')
+  await expect(login).toBeVisible()
+  await context.setOffline(true)
+  await login.getByRole('button', { name: '忘记密码' }).click()
+  await expect(page.getByText('网络异常', { exact: true })).toBeVisible()
+  await expect(login).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/login$/)
+  await expect(page.locator('.wx-page')).toHaveCount(1)
+
+  await context.setOffline(false)
+  await login.getByRole('button', { name: '忘记密码' }).click()
+  // the browser keeps the failed fetch: the app starts again at the page asked for
+  await expect(onScreen(page, 'pages/user/password')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/password$/)
+  expect(errors).toEqual([])
 })
 
 test('the browser back button on a tab page leaves the app', async ({ page, baseURL }) => {

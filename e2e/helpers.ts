@@ -10,6 +10,11 @@ export const PREFIX = 'wharvo:'
 /** The page on top of the stack: pages below it stay mounted but hidden. */
 export const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
 
+/** What following a link inside the app does: the address changes to the page's (a push). */
+export async function follow(page: Page, address: string): Promise<void> {
+  await page.evaluate((a: string) => (location.hash = a), address)
+}
+
 export async function storedUserData(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate((key) => {
     const text = localStorage.getItem(key)

@@ -1,14 +1,26 @@
 import { expect, test } from '@playwright/test'
 
-test('the sandbox serves the built app', async ({ page }) => {
+test('the sandbox serves the built app, with its own icon and nothing missing', async ({ page }) => {
   const errors: string[] = []
+  const missing: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
+  page.on('response', (res) => {
+    if (res.status() >= 400) missing.push(`${res.status()} ${res.url()}`)
+  })
   const answer = await page.goto('/')
   expect(answer?.status()).toBe(200)
   await expect(page).toHaveTitle('Wharvo')
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
   // The app's script loaded and Vue mounted the app on its root.
   await expect(page.locator('#app')).toHaveAttribute('data-v-app', '')
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const served = await page.request.get(icon!)
+  expect(served.status()).toBe(200)
+  expect(served.headers()['content-type']).toBe('image/svg+xml')
+  // pinch zoom stays the user's: no cap on the scale
+  expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/maximum-scale|user-scalable/)
+  await page.waitForLoadState('networkidle')
+  expect(missing).toEqual([])
   expect(errors).toEqual([])
 })
 

@@ -6,6 +6,7 @@ import { aesSeal, openRequest, readEnvelope, type Opener } from './lib/envelope'
 import { checkCaller, isBlank, needsUser } from './lib/caller'
 import type { ApiContext, ApiRoute, BareError, Router, RouteReply } from './lib/routes'
 import { StoreError } from './lib/values'
+import { sandboxOrigin } from './lib/http'
 import { findUser } from './domains/account/users'
 import { sandboxRouter } from './domains'
 
@@ -19,22 +20,26 @@ export interface Answer {
 const json = (body: unknown, status = 200): Answer => ({ status, kind: 'json', body: JSON.stringify(body) })
 const text = (body: string, status = 200): Answer => ({ status, kind: 'text', body })
 
-export async function handleApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string, router: Router = sandboxRouter): Promise<void> {
-  const answer = await answerApi(path, req.method ?? 'GET', url, bodyText, req.headers.host, router)
+export async function handleApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string, router: Router = sandboxRouter, origin = sandboxOrigin()): Promise<void> {
+  const answer = await answerApi(path, req.method ?? 'GET', url, bodyText, origin, router, req.socket.remoteAddress)
   const type = answer.kind === 'json' ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8'
   res.writeHead(answer.status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(answer.body)
 }
 
-/** The whole answer to one API call, without a socket (tests call this in-process). */
-export async function answerApi(path: string, method: string, url: URL, bodyText: string, host?: string, router: Router = sandboxRouter): Promise<Answer> {
+/**
+ * The whole answer to one API call, without a socket (tests call this in-process).
+ * `origin` is the sandbox's own address; `client` the caller's network address.
+ */
+export async function answerApi(path: string, method: string, url: URL, bodyText: string, origin = sandboxOrigin(), router: Router = sandboxRouter, client = 'in-process'): Promise<Answer> {
   const joined = router.apiRoute(path)
   if (!joined) return json({ code: 404, msg: `unknown API path: ${path}` }, 404)
   const ctx: ApiContext = {
     path: path as ApiPath,
     payload: {},
     method,
-    host,
+    origin,
+    client,
     query: url.searchParams,
     bodyText,
   }

@@ -12,7 +12,7 @@ const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as SeedUser[]
 for (const login of DEMO_LOGINS) {
   const user = seed.find((u) => u.numid === login.numid)
   if (!user) throw new Error(`no seed user ${login.numid}`)
-  user.passwordHash = hashPassword(login.password)
+  user.passwordHash = await hashPassword(login.password)
 }
 writeFileSync(SEED_FILE, JSON.stringify(seed, null, 2) + '\n')
 console.log(`hashed ${DEMO_LOGINS.length} demo passwords into ${SEED_FILE}`)

@@ -6,7 +6,7 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { byteRange, startServer } from './server'
+import { MAX_BODY, byteRange, startServer } from './server'
 import { joinDomains, type Domain } from './lib/routes'
 import { StoreError } from './lib/values'
 
@@ -265,6 +265,24 @@ describe('the API handler table', () => {
 
     const small = await call(server, `/api/${ECHO}`, { method: 'POST', body: 'x'.repeat(1000) })
     expect(small.status).toBe(200)
+  })
+})
+
+describe('sealed bodies up to the size limit', () => {
+  const MB = 1024 * 1024
+  const junk = Buffer.alloc(8 * MB, 'z').toString('base64')
+  it.each([
+    ['11 MB of Base64 letters that end in a stray character', 'A'.repeat(11 * MB - 1) + '!', 200, '解密失败'],
+    ['11 MB of Base64 letters, one short of a whole quad', 'A'.repeat(11 * MB - 1), 200, '解密失败'],
+    ['11 MB of well-formed Base64 that is no envelope', junk, 200, '解密失败'],
+    ['a body over the limit', 'A'.repeat(MAX_BODY + 4), 413, null],
+  ])('answers %s without a 500', async (_name, body, status, text) => {
+    const server = await sandbox()
+    const answer = await call(server, '/api/apps/Dadura/landingos', { method: 'POST', body })
+    expect(answer.status).toBe(status)
+    if (text) expect(answer.text).toBe(text)
+    // and the next call is answered as usual
+    expect((await call(server, '/api/apps/Dadura/landingos', { method: 'POST', body: 'e30=' })).text).toBe('sign为空')
   })
 })
 

@@ -6,6 +6,7 @@
  * request or a failing handler gets a JSON answer and the process keeps running.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { handleApi } from './dispatch'
 import { BodyTooLargeError, MAX_BODY, readBody } from './lib/body'
-import { sendJson } from './lib/http'
+import { sandboxOrigin, sendJson } from './lib/http'
 import type { Router } from './lib/routes'
 import { sandboxRouter } from './domains'
 
@@ -169,7 +170,7 @@ function sendStatus(res: ServerResponse, status: number, msg: string): void {
   sendJson(res, status, { code: status, msg })
 }
 
-async function route(req: IncomingMessage, res: ServerResponse, opts: Required<SandboxOptions>): Promise<void> {
+async function route(req: IncomingMessage, res: ServerResponse, opts: ServerOptions): Promise<void> {
   let url: URL
   let path: string
   try {
@@ -213,7 +214,7 @@ async function route(req: IncomingMessage, res: ServerResponse, opts: Required<S
       }
       throw err
     }
-    return handleApi(path.slice('/api/'.length), req, res, url, body, opts.router)
+    return handleApi(path.slice('/api/'.length), req, res, url, body, opts.router, opts.origin())
   }
 
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -232,16 +233,22 @@ async function route(req: IncomingMessage, res: ServerResponse, opts: Required<S
   res.end('not found')
 }
 
+type ServerOptions = Required<SandboxOptions> & {
+  /** The sandbox's own address as its replies name it: configured, or where it listens. */
+  origin: () => string
+}
+
 /** Makes the sandbox server (not yet listening). */
 export function createSandbox(options: SandboxOptions = {}): Server {
-  const opts: Required<SandboxOptions> = {
+  const opts: ServerOptions = {
     distDir: resolve(options.distDir ?? DIST_DIR),
     publicDir: resolve(options.publicDir ?? PUBLIC_DIR),
     testMode: options.testMode ?? process.env.SANDBOX_TEST === '1',
     maxBody: options.maxBody ?? MAX_BODY,
     router: options.router ?? sandboxRouter,
+    origin: () => sandboxOrigin(server.address() as AddressInfo | null),
   }
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     route(req, res, opts).catch((err: unknown) => {
       // The cause goes to the sandbox's own console; the caller gets no internals.
       // Only the path is named: request records carry passwords and identity numbers.
@@ -250,6 +257,7 @@ export function createSandbox(options: SandboxOptions = {}): Server {
       else res.destroy()
     })
   })
+  return server
 }
 
 /** Starts the sandbox; port 0 picks a free one (read it from `server.address()`). */

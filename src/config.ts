@@ -54,7 +54,7 @@ export interface AppConfig {
   UploadChannel: string
   /** Value of the upload form field "user". */
   UploadUser: string
-  /** Hosts that update packages may be downloaded from. */
+  /** Hosts that update packages may be downloaded from; by default those of AssetUrl and StaticUrl. */
   UpdateHosts: string[]
   /** The operator's company name, as the legal texts name it. */
   CompanyName: string
@@ -66,15 +66,34 @@ export interface AppConfig {
   ContactPhone: string
 }
 
-const defaultHost = typeof location !== 'undefined' && location.host ? location.host : 'localhost'
+/**
+ * The hosts ("host:port" as URLs name them) of the given addresses, once each; an address
+ * that is not absolute names none.
+ */
+export function hostsOf(addresses: readonly string[]): string[] {
+  const hosts: string[] = []
+  for (const address of addresses) {
+    let host = ''
+    try {
+      host = new URL(address).host
+    } catch {
+      // not an absolute address
+    }
+    if (host && !hosts.includes(host)) hosts.push(host)
+  }
+  return hosts
+}
+
+const StaticUrl = withoutSlash(env.VITE_STATIC_URL || origin)
+const AssetUrl = withSlash(env.VITE_ASSET_URL || origin + '/cdn/')
 
 export const config: AppConfig = {
   ApiUrl: withSlash(env.VITE_API_URL || origin + '/api/'),
   app_name: env.VITE_APP_NAME || 'Wharvo',
   version: env.VITE_APP_VERSION || '3.0.0',
   build: env.VITE_APP_BUILD || '300',
-  StaticUrl: withoutSlash(env.VITE_STATIC_URL || origin),
-  AssetUrl: withSlash(env.VITE_ASSET_URL || origin + '/cdn/'),
+  StaticUrl,
+  AssetUrl,
   SiteUrl: withSlash(env.VITE_SITE_URL || origin + '/site/'),
   ShareUrl: withoutSlash(env.VITE_SHARE_URL || origin),
   QrImageUrl: withoutSlash(env.VITE_QR_IMAGE_URL || origin + '/qr'),
@@ -84,7 +103,9 @@ export const config: AppConfig = {
   ServerPublicKey: env.VITE_SERVER_PUBLIC_KEY || '',
   UploadChannel: env.VITE_UPLOAD_CHANNEL || 'voruZuze',
   UploadUser: env.VITE_UPLOAD_USER || 'test',
-  UpdateHosts: list(env.VITE_UPDATE_HOSTS, [defaultHost]),
+  // The operator serves its packages from its asset host (the full package) and its
+  // static-file host; a build that names no hosts accepts exactly those.
+  UpdateHosts: list(env.VITE_UPDATE_HOSTS, hostsOf([AssetUrl, StaticUrl])),
   CompanyName: env.VITE_COMPANY_NAME || '深圳沃航仓储服务有限公司',
   ContactAddress: env.VITE_CONTACT_ADDRESS || '广东省深圳市福田区示例路88号沃航仓储大厦6楼',
   ContactEmail: env.VITE_CONTACT_EMAIL || 'service@wharvo.example.com',

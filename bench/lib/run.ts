@@ -8,6 +8,7 @@ import { ROOT } from './build'
 
 export async function runBenchmarks(all: readonly Benchmark[], argv: string[]): Promise<number> {
   let runs: number | undefined
+  let port: number | undefined
   const names: string[] = []
   for (const arg of argv) {
     if (arg === '--list') {
@@ -15,9 +16,11 @@ export async function runBenchmarks(all: readonly Benchmark[], argv: string[]): 
       return 0
     }
     const m = /^--runs=(\d+)$/.exec(arg)
+    const p = /^--port=(\d+)$/.exec(arg)
     if (m && Number(m[1]) > 0) runs = Number(m[1])
+    else if (p && Number(p[1]) > 0 && Number(p[1]) < 65535) port = Number(p[1])
     else if (arg.startsWith('-')) {
-      console.error(`Unknown option ${arg}. Usage: npm run bench -- [name ...] [--runs=N] [--list]`)
+      console.error(`Unknown option ${arg}. Usage: npm run bench -- [name ...] [--runs=N] [--port=N] [--list]`)
       return 2
     } else names.push(arg)
   }
@@ -30,7 +33,7 @@ export async function runBenchmarks(all: readonly Benchmark[], argv: string[]): 
   let failed = 0
   for (const bench of chosen) {
     try {
-      const result = await bench.run({ runs: runs ?? bench.defaultRuns })
+      const result = await bench.run({ runs: runs ?? bench.defaultRuns, port })
       console.log('\n' + formatResult(bench, result) + '\n')
       const dir = join(ROOT, 'bench', 'results')
       mkdirSync(dir, { recursive: true })

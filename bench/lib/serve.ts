@@ -1,4 +1,4 @@
-/** Serves a built folder through the sandbox server on a free port of the loopback. */
+/** Serves a built folder through the sandbox server on a port of the loopback. */
 import type { AddressInfo } from 'node:net'
 import { startServer } from '../../sandbox/server'
 
@@ -7,11 +7,12 @@ export interface Served {
   close: () => Promise<void>
 }
 
-export async function serveBuild(distDir: string): Promise<Served> {
-  const server = await startServer(0, '127.0.0.1', { distDir, testMode: false })
-  const { port } = server.address() as AddressInfo
+/** Port 0 (the default) takes a free one. */
+export async function serveBuild(distDir: string, port = 0): Promise<Served> {
+  const server = await startServer(port, '127.0.0.1', { distDir, testMode: false })
+  const listening = (server.address() as AddressInfo).port
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${listening}/`,
     close: () =>
       new Promise((ok) => {
         server.close(() => ok())

@@ -12,6 +12,8 @@ import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
 import * as wallet from './wallet/routes'
 import { reset as resetService } from './service/store'
+import * as partner from './partner/routes'
+import { reset as resetPartner } from './partner/store'
 import * as profile from './profile/routes'
 import * as ordering from './ordering/routes'
 import * as support from './support/routes'
@@ -25,6 +27,7 @@ export const domains: readonly Domain[] = [
   { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', reset: resetService },
+  { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
   { name: 'profile', routes: profile.routes, reset: profile.reset },
   // the service types are fixed data: nothing to put back
   { name: 'ordering', routes: ordering.routes, reset: () => {} },

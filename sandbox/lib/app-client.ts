@@ -47,9 +47,12 @@ export async function login(imphone: string, passwords: string): Promise<any> {
   return reply
 }
 
-/** Asks for a code and reads it from the outbox, as a user reads the mail. */
-export async function mailedCode(imphone: string, emails: string): Promise<string> {
-  const reply = await call('apps/Dadura/Retrieveemail', { imphone, emails })
+/**
+ * Asks for a code and reads it from the outbox, as a user reads the mail. Without `numid`
+ * the request is the password reset's; the forms of a session send their account's.
+ */
+export async function mailedCode(imphone: string, emails: string, numid?: string): Promise<string> {
+  const reply = await call('apps/Dadura/Retrieveemail', numid === undefined ? { imphone, emails } : { imphone, emails, numid })
   expect(reply).toMatchObject({ code: 200 })
   const text = mailsTo(emails).at(-1)?.text ?? ''
   return /\d{6}/.exec(text)![0]

@@ -15,11 +15,26 @@ export interface RawEnvelope {
   numid?: unknown
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+function isBase64Char(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47
+}
 
-/** Strict standard Base64 (Buffer.from would skip any junk it meets). */
+/**
+ * Strict standard Base64 (Buffer.from would skip any junk it meets): whole quads of the
+ * 64 characters, "=" only as the padding of the last one. Checked in one pass: a
+ * regular expression for this backtracks, and on a body of megabytes it overflows the
+ * stack instead of answering.
+ */
 export function decodeBase64(text: string): Buffer | null {
-  return BASE64.test(text) ? Buffer.from(text, 'base64') : null
+  const n = text.length
+  if (n % 4 !== 0) return null
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i)
+    if (isBase64Char(c)) continue
+    const padding = c === 61 && (i === n - 1 || (i === n - 2 && text.charCodeAt(n - 1) === 61))
+    if (!padding) return null
+  }
+  return Buffer.from(text, 'base64')
 }
 
 /** Base64 → UTF-8 → JSON record; null when the body is not an envelope at all. */

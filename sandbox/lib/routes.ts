@@ -38,8 +38,10 @@ export interface ApiContext {
   /** The caller's user, when the user's own key opened the call. */
   user?: DemoUser
   method: string
-  /** The request's Host header, for answers that carry addresses back to this server. */
-  host?: string
+  /** This sandbox's own scheme and host (lib/http.ts `sandboxOrigin`), for answers that carry addresses back to it. */
+  origin: string
+  /** The caller's network address (what limits per client count by); "in-process" for in-process calls. */
+  client: string
   query: URLSearchParams
   /** Raw body text of a plain call. */
   bodyText: string

@@ -196,13 +196,18 @@ export function readSessionKeys(): SessionKeys {
   return { uid: storedUid(), publicKey: storedPublicKey() }
 }
 
+/** Whether a call is sealed with the stored per-user key (it needs a session and one is stored). */
+export function sealsWithUserKey(needLogin: boolean, session: SessionKeys): boolean {
+  return needLogin && session.publicKey !== ''
+}
+
 /**
  * The envelope of a request record: sealed with the stored per-user key when the
  * call needs a session and one is stored, else with the server's key; it carries
  * the stored customer number whenever there is one.
  */
 export function AppRAData(record: Record<string, unknown>, needLogin: boolean, session: SessionKeys = readSessionKeys()): SealedRequest {
-  const pem = needLogin && session.publicKey !== '' ? session.publicKey : GetPublicKey()
+  const pem = sealsWithUserKey(needLogin, session) ? session.publicKey : GetPublicKey()
   return sealRecord(record, pem, session.uid)
 }
 

@@ -168,7 +168,7 @@ describe('$HttpApi: failures', () => {
   it.each([
     ['an HTTP 500 with a JSON body', reply({ code: 500, msg: '服务器错误' }, 500), { code: 500, msg: '服务器错误' }],
     ['a reply whose code is not 200', reply({ code: 550, msg: '余额不足' }), { code: 550, msg: '余额不足' }],
-    ['a body that is no JSON', reply('<html>502</html>', 502), '<html>502</html>'],
+    ['a record without msg', reply({ code: 400 }), { code: 400 }],
   ])('resolves with %s, showing nothing', async (_name, answer, body) => {
     const { http, ui } = factory()
     http.responder = () => answer
@@ -176,11 +176,45 @@ describe('$HttpApi: failures', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it('hides the indicator and rejects when the stored key cannot seal', async () => {
-    const { http, ui } = factory({ uid: 'WH80001', publickey: 'not a key' })
-    await expect(sealed({ url: 'x' })).rejects.toThrow()
+  it.each([
+    ['null', reply('null')],
+    ['a number', reply('42')],
+    ['the empty text', reply('')],
+    ['a list', reply('[{"code":200}]')],
+    ['an HTML error page', reply('<html><body><h1>500 Internal Server Error</h1></body></html>', 500)],
+  ])('hands no page a body that is %s: "数据异常", the indicator hidden, a muted rejection', async (_name, answer) => {
+    const { http, ui, nav } = factory()
+    http.responder = () => answer
+    const reason = await sealed({ url: 'x' }, false).then(
+      () => 'resolved',
+      (e: unknown) => e,
+    )
+    expect(isRequestRejection(reason)).toBe(true)
+    expect(ui.toasts).toEqual([{ title: '数据异常', icon: 'none' }])
+    expect(ui.loading).toBeNull()
+    expect(nav.calls).toEqual([])
+  })
+
+  it('takes the "解密失败" road, with a muted rejection, when the stored user key cannot seal', async () => {
+    const { http, ui, nav } = factory({ uid: 'WH80001', publickey: 'not a key' })
+    const reason = await sealed({ url: 'x' }).catch((e: unknown) => e)
+    expect(reason).toBeInstanceOf(Error)
+    expect(isRequestRejection(reason)).toBe(true)
     expect(http.requests).toHaveLength(0)
     expect(ui.loading).toBeNull()
+    expect(ui.lastToast).toEqual({ title: '解密失败', icon: 'none' })
+    expect(nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/user/login' }])
+  })
+
+  it('leaves a missing server key to the error report: no login page, an unmuted rejection', async () => {
+    const { http, ui, nav } = factory()
+    config.ServerPublicKey = ''
+    const reason = await sealed({ url: 'x' }, false).catch((e: unknown) => e)
+    expect(reason).toBeInstanceOf(Error)
+    expect(isRequestRejection(reason)).toBe(false)
+    expect(http.requests).toHaveLength(0)
+    expect(ui.loading).toBeNull()
+    expect(nav.calls).toEqual([])
   })
 })
 

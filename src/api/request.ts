@@ -14,13 +14,16 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT_MS, HttpTransportError, type HttpResponse } from '@/platform/http/definitions'
 import { navigateTo } from '@/frame/navigator'
+import { isReported, markReported } from '@/frame/reported'
 import { resError } from './bare-errors'
+import { REPLY_FALLBACK, isReplyRecord } from './reply'
 import { GetAppLog, getNetworkType, storedPublicKey, storedUid } from './session'
 import type * as Envelope from './envelope'
 import type { ApiReply, PlainPath, ReplyOf, RequestOf, SealedPath } from './endpoints'
 
 export { getNetworkType, GetAppLog, type AppLog } from './session'
 export { resError } from './bare-errors'
+export { REPLY_FALLBACK, SUCCESS_FALLBACK, isReplyRecord, replyText } from './reply'
 export type { ApiReply, ApiPath, PlainPath, ReplyOf, RequestOf, SealedPath } from './endpoints'
 
 export interface HttpApiOptions<P extends SealedPath = SealedPath> {
@@ -71,20 +74,25 @@ export class SessionRequired extends Error {
 }
 
 // Everything the layer rejects with, once it has told the user (toast, login page).
-const ownRejections = new WeakSet<object>()
-
 function rejectWith<T extends object>(reject: (reason: unknown) => void, reason: T): void {
-  ownRejections.add(reason)
-  reject(reason)
+  reject(markReported(reason))
 }
 
 /**
  * True for the values the layer rejects with after it has already shown the user why
- * (the login gate, the bare error texts, a transport failure). Pages leave these
- * rejections unhandled on purpose, so start-up mutes exactly these and nothing else.
+ * (the login gate, the bare error texts, a transport failure), and for the frame's own
+ * (a page that could not be loaded). Pages leave these rejections unhandled on purpose,
+ * so start-up mutes exactly these and nothing else.
  */
-export function isRequestRejection(reason: unknown): boolean {
-  return typeof reason === 'object' && reason !== null && ownRejections.has(reason)
+export const isRequestRejection: (reason: unknown) => boolean = isReported
+
+/**
+ * A page's rejection handler for a call whose failures need nothing beyond what the
+ * layer has shown: `$HttpApi(...).then(onReply, ignoreReported)`. Any other fault goes
+ * on to the error report.
+ */
+export function ignoreReported(reason: unknown): void {
+  if (!isRequestRejection(reason)) throw reason
 }
 
 /** Keeps the layer's own, already reported rejections out of the "unhandled rejection" noise. */
@@ -139,8 +147,9 @@ export type SealedReply<P extends SealedPath, A extends boolean = false> = A ext
 /**
  * One sealed POST. Resolves with the reply record whatever its `code` (that is the
  * caller's to check); with `HttpApiAuth` the reply is opened first and may be
- * missing. Rejects only after telling the user; a "解密失败" reply never settles,
- * since the login page it opens ends the session the caller was working in.
+ * missing. A body that is no record is not handed on: the user reads REPLY_FALLBACK
+ * and the call rejects. Rejects only after telling the user; a "解密失败" reply never
+ * settles, since the login page it opens ends the session the caller was working in.
  */
 export const $HttpApi = sealedCall as <P extends SealedPath, A extends boolean = false>(
   options: HttpApiOptions<P> & { HttpApiAuth?: A },
@@ -175,13 +184,22 @@ function sealedCall(options: HttpApiOptions, needLogin = true, showLoading = tru
     loadEnvelope().then(
       (envelope) => {
         let sealed: Envelope.SealedRequest
+        const session = { uid, publicKey }
         try {
-          sealed = envelope.AppRAData(record, needLogin, { uid, publicKey })
+          sealed = envelope.AppRAData(record, needLogin, session)
         } catch (err) {
-          // A stored key that cannot seal (or no server key configured) must not leave the
-          // loading indicator up for good.
+          // Whatever failed must not leave the loading indicator up for good.
           hide()
-          reject(err)
+          if (envelope.sealsWithUserKey(needLogin, session)) {
+            // A stored key that cannot seal is a session the server cannot read either: the
+            // same road as its "解密失败", and the login page starts a fresh one.
+            tell('解密失败')
+            toLogin()
+            rejectWith(reject, err instanceof Error ? err : new Error(String(err)))
+          } else {
+            // no usable server key: a fault of the build, left for the error report
+            reject(err)
+          }
           return
         }
         send(envelope, sealed)
@@ -213,7 +231,17 @@ function sealedCall(options: HttpApiOptions, needLogin = true, showLoading = tru
               rejectWith(reject, response)
               return
             }
-            resolve(options.HttpApiAuth ? openReply(envelope, response.body, sealed.key, needLogin) : (body as ApiReply))
+            if (options.HttpApiAuth) {
+              resolve(openReply(envelope, response.body, sealed.key, needLogin))
+              return
+            }
+            // null, a number, an HTML error page: no page can read a code or a text in it
+            if (!isReplyRecord(body)) {
+              tell(REPLY_FALLBACK)
+              rejectWith(reject, response)
+              return
+            }
+            resolve(body)
           },
           (failure: unknown) => networkFailure(hide, reject, failure),
         )

@@ -17,6 +17,7 @@ function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
   const history = new FakeBrowserHistory(start, before, state)
   const stack = new PageStack({ isRoute: (r) => routes.includes(r), isTab: isTabRoute })
   let overlay = false
+  const standsAlone = () => stack.depth === 0 && !isTabRoute(stack.top!.route)
   const sync: AddressSync = new AddressSync(history, history, {
     depth: () => stack.depth,
     address: () => addressOf(stack.top!),
@@ -28,8 +29,10 @@ function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
     // both settle later, as the frame's do: it waits for a page's chunk and for the render
     back: async (steps) => {
       await Promise.resolve()
-      stack.navigate({ kind: 'back', delta: steps })
+      // the frame's rule: a back on a page that stands alone opens the entry tab
+      stack.navigate(standsAlone() ? { kind: 'tab', url: '/pages/index/index' } : { kind: 'back', delta: steps })
     },
+    standsAlone: () => standsAlone(),
     open: async (address) => {
       await Promise.resolve()
       try {
@@ -100,7 +103,7 @@ describe("the browser's back and forward buttons", () => {
   it.each([
     ['on the entry tab', []],
     ['on a tab reached from a pushed page', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'tab', url: '/pages/user/index' }]],
-    ['on a page the app was relaunched at', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'relaunch', url: '/pages/user/login' }]],
+    ['on a tab the app was relaunched at', [{ kind: 'push', url: '/pages/user/login' }, { kind: 'relaunch', url: '/pages/user/index' }]],
   ] as Array<[string, NavRequest[]]>)('leave the app %s', async (_name, requests) => {
     const t = factory({ before: 2 })
     requests.forEach((r) => t.nav(r))
@@ -109,6 +112,23 @@ describe("the browser's back and forward buttons", () => {
     await t.settle()
     expect(t.history.left).toBe(true)
     expect(t.routes()).toEqual(shown)
+  })
+
+  it('open the entry tab from a page that stands alone, on the entry the browser went to', async () => {
+    const t = factory({ before: 2 })
+    t.nav({ kind: 'push', url: '/pages/user/binding' })
+    // the session ended: the login page was relaunched at, alone on the stack
+    t.nav({ kind: 'relaunch', url: '/pages/user/login' })
+    t.history.back()
+    await t.settle()
+    expect(t.history.left).toBe(false)
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.history.index).toBe(0)
+    expect(t.history.hash).toBe('#/pages/index/index')
+    // from the tab, the next back leaves
+    t.history.back()
+    await t.settle()
+    expect(t.history.left).toBe(true)
   })
 
   it('do not trap the user when the app was the first thing in the tab', async () => {

@@ -28,6 +28,8 @@ export interface AddressHost {
   closeOverlay(): boolean
   /** Pops pages for a back the browser has already made; settles once they are gone. */
   back(steps: number): Promise<unknown>
+  /** True when the top page is alone and no tab: a back on it opens the entry tab instead of leaving. */
+  standsAlone(): boolean
   /** Opens an address the browser landed on (typed in, or reached by forward); settles once done or refused. */
   open(address: string): Promise<unknown>
 }
@@ -226,6 +228,15 @@ export class AddressSync {
       this.idx = s.idx
       // once the pages are gone, stamp the entry with the page now on top
       void this.host.back(depth - s.depth).finally(() => {
+        this.enqueue({ kind: 'replace', stamp: this.stamp(s.idx), url: this.host.address() })
+      })
+      return
+    }
+    if (this.host.standsAlone()) {
+      // the bottom page is no tab (a reload left it alone): a back opens the entry tab on
+      // the entry the browser went to, as the page's own back arrow does
+      this.idx = s.idx
+      void this.host.back(1).finally(() => {
         this.enqueue({ kind: 'replace', stamp: this.stamp(s.idx), url: this.host.address() })
       })
       return

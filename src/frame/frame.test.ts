@@ -6,6 +6,9 @@ import { FakeBrowserHistory } from './fake-history'
 import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
 import { buildUrl, type QueryValue } from './route-codec'
 import { overlays } from './overlays'
+import { PageLoadError } from './frame'
+import { isReported } from './reported'
+import { fakes } from '@/test/fakes'
 import { OVERLAY_PRIORITY, overlay } from '@/mixins/overlay'
 
 /** A page that writes each lifecycle step into `log`, tagged with its name and query id. */
@@ -152,6 +155,21 @@ describe('navigation', () => {
     expect(t.wrapper.findAll('.wx-page')).toHaveLength(1)
   })
 
+  it.each([
+    ['a deep link', '#/pages/user/binding', async () => {}],
+    ['a relaunch', '', () => reLaunch({ url: '/pages/user/binding' })],
+  ])('opens the entry tab on a back from a page that stands alone after %s', async (_name, address, arrive) => {
+    const t = await factory({ history: new FakeBrowserHistory(address, 1) })
+    await t.run(arrive())
+    expect(t.stack()).toEqual(['pages/user/binding'])
+    t.log.length = 0
+    await t.run(navigateBack())
+    expect(t.stack()).toEqual(['pages/index/index'])
+    expect(t.shown()).toEqual(['home'])
+    expect(t.log.filter((l) => !l.includes('mixin'))).toEqual(['binding unload', 'home load {}', 'home show'])
+    expect(t.tabBar().exists()).toBe(true)
+  })
+
   it('empties the stack and the tabs on reLaunch', async () => {
     const t = await factory()
     await t.run(switchTab({ url: '/pages/place/index' }))
@@ -217,14 +235,51 @@ describe('navigation', () => {
     expect(t.shown()).toEqual(['login'])
   })
 
-  it('keeps the old page on screen and rejects when the new page cannot be loaded', async () => {
+  it('keeps the old page on screen, says "网络异常" and rejects quietly when the new page cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const t = await mountFrame({ pages: {} })
-    const load = vi.spyOn(t.frame as any, 'load').mockRejectedValueOnce(new Error('chunk failed'))
-    await expect(navigateTo({ url: '/pages/user/login' })).rejects.toThrow('chunk failed')
+    const load = vi.spyOn(t.frame as any, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    const reason = await navigateTo({ url: '/pages/user/login' }).catch((e: unknown) => e)
+    expect(reason).toBeInstanceOf(PageLoadError)
+    // the same mark as the request layer's: nothing reaches the page-error report
+    expect(isReported(reason)).toBe(true)
+    expect(fakes().ui.lastToast).toEqual({ title: '网络异常', icon: 'none' })
     expect(t.stack()).toEqual(['pages/index/index'])
     load.mockRestore()
     await navigateTo({ url: '/pages/user/login' })
     expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+  })
+
+  it('starts the app afresh at a page whose code failed before, once it can, as the browser keeps the failed fetch', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const restarts: string[] = []
+    let reachable = false
+    const t = await mountFrame({
+      pages: {},
+      load: async (route) => {
+        if (route === 'pages/user/login') throw new TypeError('Failed to fetch dynamically imported module')
+        return loggingPage(route, [])
+      },
+      restartAt: async (address) => {
+        if (!reachable) return false
+        restarts.push(address)
+        return true
+      },
+    })
+    const open = () => navigateTo({ url: '/pages/user/login?from=home' }).catch((e: unknown) => e)
+    // offline: told, nothing else
+    expect(await open()).toBeInstanceOf(PageLoadError)
+    expect(fakes().ui.toasts).toEqual([{ title: '网络异常', icon: 'none' }])
+    // still unreachable: told again
+    await open()
+    expect(fakes().ui.toasts).toHaveLength(2)
+    expect(restarts).toEqual([])
+    // reachable again: a fresh start at the page, and no toast
+    reachable = true
+    await open()
+    expect(restarts).toEqual(['#/pages/user/login?from=home'])
+    expect(fakes().ui.toasts).toHaveLength(2)
+    expect(t.stack()).toEqual(['pages/index/index'])
   })
 
   it('offers a retry when the first page cannot be loaded at start-up', async () => {

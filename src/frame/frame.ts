@@ -15,6 +15,7 @@ import { NavigationError, PageStack, type Entry, type NavRequest, type Registry,
 import { AddressSync, type HistoryPort } from './address'
 import { platform } from '../platform'
 import { overlays as appOverlays, type OverlayRegistry } from './overlays'
+import { isReported, markReported } from './reported'
 
 export interface FrameRegistry extends Registry {
   entry: string
@@ -41,6 +42,26 @@ export interface FrameOptions {
   document?: Document | null
   /** What a back closes before it leaves a page (default: the app's registry). */
   overlays?: OverlayRegistry
+  /**
+   * Starts the app again at an address; false when that cannot be done now. A page whose
+   * code failed to arrive once cannot be fetched again in the same document (the browser
+   * keeps the failed import), so a later try goes through a fresh start at the page.
+   * Default: the browser's reload, once the app's own address answers. null: none.
+   */
+  restartAt?: ((address: string) => Promise<boolean>) | null
+}
+
+/** The browser's fresh start at an address, once the network reaches the app again. */
+async function reloadAt(address: string): Promise<boolean> {
+  try {
+    const res = await platform.http.request({ method: 'GET', url: location.pathname + location.search, timeout: 10_000 })
+    if (res.status !== 200) return false
+  } catch {
+    return false
+  }
+  history.replaceState(history.state, '', address)
+  location.reload()
+  return true
 }
 
 export interface FrameView {
@@ -98,6 +119,9 @@ export class Frame implements Navigator {
   private readonly address: AddressSync | null
   private readonly doc: Document | null
   private readonly overlays: OverlayRegistry
+  private readonly restartAt: ((address: string) => Promise<boolean>) | null
+  /** Pages whose code failed to arrive in this document. */
+  private readonly missing = new Set<string>()
   private chain: Promise<unknown> = Promise.resolve()
   private appHidden = false
   private started = false
@@ -113,6 +137,7 @@ export class Frame implements Navigator {
     const location = options.location ?? (typeof window !== 'undefined' ? window.location : { hash: '' })
     this.doc = options.document === undefined ? (typeof document !== 'undefined' ? document : null) : options.document
     this.overlays = options.overlays ?? appOverlays
+    this.restartAt = options.restartAt === undefined ? (history ? reloadAt : null) : options.restartAt
     this.address =
       history && events
         ? new AddressSync(history, location, {
@@ -121,6 +146,7 @@ export class Frame implements Navigator {
             // the page on top, and the app's own (a modal), are what a back may close
             closeOverlay: () => this.overlays.closeTop(this.view.topId || null),
             back: (steps) => this.run({ kind: 'back', delta: steps }, false).catch(report),
+            standsAlone: () => this.standsAlone(),
             open: (address) => this.openAddress(address),
           }, events)
         : null
@@ -282,12 +308,22 @@ export class Frame implements Navigator {
     return task
   }
 
+  /**
+   * Whether a back from the top page would find nothing below it: a page opened by a deep
+   * link, or left alone by a reload, that is not a tab. Such a back opens the entry tab,
+   * so that the page's back arrow is never a dead end.
+   */
+  standsAlone(): boolean {
+    const top = this.stack.top
+    return !!top && this.stack.depth === 0 && !this.registry.isTab(top.route)
+  }
+
   private async perform(request: NavRequest, record: boolean, load: 'strict' | 'lenient'): Promise<void> {
-    const nav = this.stack.resolve(request)
+    const nav = this.stack.resolve(request.kind === 'back' && this.standsAlone() ? { kind: 'tab', url: '/' + this.registry.entry } : request)
     if (nav.kind !== 'back' && !(nav.kind === 'tab' && this.stack.tabs.some((t) => t.route === nav.route))) {
       const loading = this.loadComponent(nav.route)
       // at start-up the page host shows a retry instead of leaving the screen empty
-      if (load === 'strict') await loading
+      if (load === 'strict') await loading.catch((err: unknown) => this.loadFailed(nav.route, nav.query, err))
       else await loading.catch(() => undefined)
     }
     const t = this.stack.apply(nav)
@@ -310,6 +346,29 @@ export class Frame implements Navigator {
       const vm = this.instances.get(entry.id)
       if (vm) this.fire(vm, 'onUnload')
     }
+  }
+
+  /**
+   * A page whose code did not arrive (offline, a chunk gone after a deploy): the stack
+   * stays as it was, the user is told, and the navigation rejects with a reason that
+   * needs no handler.
+   */
+  private async loadFailed(route: string, query: Record<string, string>, err: unknown): Promise<never> {
+    console.error(`[frame] page ${route} did not load:`, err)
+    if (!(await this.restartForMissing(route, query))) platform.ui.toast({ title: '网络异常', icon: 'none' })
+    throw markReported(new PageLoadError(route, err))
+  }
+
+  /**
+   * A page's code failed to arrive (again). The first time, the network was away and
+   * the user is told so; a later try cannot fetch it in this document, so once the app's
+   * address answers again the app starts afresh at that page. True when it does.
+   */
+  async restartForMissing(route: string, query: Readonly<Record<string, string>>): Promise<boolean> {
+    const before = this.missing.has(route)
+    this.missing.add(route)
+    if (!before || !this.restartAt) return false
+    return this.restartAt(addressOf({ route, query }))
   }
 
   private syncView(): void {
@@ -342,7 +401,20 @@ export class Frame implements Navigator {
   }
 }
 
+/** A navigation that could not load its page's code; the stack did not change. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    readonly failure: unknown,
+  ) {
+    super(`page "${route}" could not be loaded`)
+    this.name = 'PageLoadError'
+  }
+}
+
 function report(err: unknown, what = 'navigation'): void {
+  // the user has been told already (a page that did not load)
+  if (isReported(err)) return
   console.error(`[frame] ${what} failed:`, err)
 }
 

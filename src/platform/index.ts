@@ -10,6 +10,9 @@ import type { ClipboardFacility } from './clipboard/definitions'
 import type { MediaFacility } from './media/definitions'
 import type { FilesFacility } from './files/definitions'
 import type { InstallerFacility } from './installer/definitions'
+import type { PosterFacility } from './poster/definitions'
+import type { AlbumFacility } from './album/definitions'
+import type { ShareFacility } from './share/definitions'
 import type { LayoutFacility } from './layout/definitions'
 import type { ScannerFacility } from './scanner/definitions'
 import type { AudioFacility } from './audio/definitions'
@@ -26,6 +29,9 @@ export interface Platform {
   media: MediaFacility
   files: FilesFacility
   installer: InstallerFacility
+  poster: PosterFacility
+  album: AlbumFacility
+  share: ShareFacility
   layout: LayoutFacility
   scanner: ScannerFacility
   audio: AudioFacility
@@ -73,6 +79,15 @@ export const platform: Platform = {
   get installer() {
     return facility('installer')
   },
+  get poster() {
+    return facility('poster')
+  },
+  get album() {
+    return facility('album')
+  },
+  get share() {
+    return facility('share')
+  },
   get layout() {
     return facility('layout')
   },
@@ -93,4 +108,4 @@ export const platform: Platform = {
   },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }

@@ -11,6 +11,9 @@ import { FakeClipboard } from '@/platform/clipboard/fake'
 import { FakeMedia } from '@/platform/media/fake'
 import { FakeFiles } from '@/platform/files/fake'
 import { FakeInstaller } from '@/platform/installer/fake'
+import { FakePoster } from '@/platform/poster/fake'
+import { FakeAlbum } from '@/platform/album/fake'
+import { FakeShare } from '@/platform/share/fake'
 import { FakeLayout } from '@/platform/layout/fake'
 import { FakeScanner } from '@/platform/scanner/fake'
 import { FakeAudio } from '@/platform/audio/fake'
@@ -29,6 +32,9 @@ export interface Fakes {
   media: FakeMedia
   files: FakeFiles
   installer: FakeInstaller
+  poster: FakePoster
+  album: FakeAlbum
+  share: FakeShare
   layout: FakeLayout
   scanner: FakeScanner
   audio: FakeAudio
@@ -50,6 +56,9 @@ export function installFakes(): Fakes {
     media: new FakeMedia(),
     files: new FakeFiles(),
     installer: new FakeInstaller(),
+    poster: new FakePoster(),
+    album: new FakeAlbum(),
+    share: new FakeShare(),
     layout: new FakeLayout(),
     scanner: new FakeScanner(),
     audio: new FakeAudio(),

@@ -77,6 +77,8 @@ export interface MountFrameOptions {
   history?: FakeBrowserHistory
   /** Loads page components in place of `pages` (a slow or failing chunk). */
   load?: (route: string) => Promise<Component>
+  /** The app's fresh start at an address (default: none). */
+  restartAt?: (address: string) => Promise<boolean>
   attach?: boolean
 }
 
@@ -102,6 +104,7 @@ export async function mountFrame(options: MountFrameOptions = {}): Promise<Mount
     history,
     location: history ?? { hash: '' },
     events: history,
+    restartAt: options.restartAt ?? null,
   })
   const wrapper = mount(App, {
     attachTo: options.attach ? document.body : undefined,

@@ -11,7 +11,7 @@ const HEAD =
   '<style>tr{font-size:16px;font-weight:bold;}.th{font-size:24px;font-weight:bold;color:red;}</style>' +
   '</head><body><table>'
 const th = (name: string) => `<td style="font-size:26px;font-weight:bold;color:red;">${name}</td>`
-const cell = (text: string) => `<td style="mso-number-format:'\\@';">${text}</td>`
+const cell = (text: string) => `<td style="mso-number-format:'\\@';" sdnum="2052;0;@">${text}</td>`
 const empty = '<td>无数据</td>'
 
 const columns: ExportColumn[] = [
@@ -26,7 +26,7 @@ function rowsOf(doc: string): string[][] {
     .split('</tr>')
     .filter(Boolean)
     .slice(1)
-    .map((tr) => tr.replace(/^<tr>/, '').match(/<td[^>]*>.*?<\/td>/g) ?? [])
+    .map((tr) => tr.replace(/^<tr>/, '').match(/<td[^>]*>[\s\S]*?<\/td>/g) ?? [])
 }
 
 describe('export document', () => {
@@ -69,6 +69,32 @@ describe('export document', () => {
     expect(doc).toContain(th('单号&lt;1&gt;&amp;'))
     expect(rowsOf(doc)).toEqual([[cell('&lt;b&gt;A&amp;B&lt;/b&gt;'), cell('O&#39;Neil &quot;x&quot;')]])
     expect(doc).not.toContain('<b>')
+  })
+
+  it.each([
+    ['a long waybill number', '12345678901234567890'],
+    ['an order number with leading zeros', '000123'],
+    ['a phone with its country code', '+8613800000001'],
+    ['a number that looks like a date', '2021-05-09'],
+    ['an amount', '12.50'],
+    ['a negative amount', '-12.50'],
+  ])('marks %s as text for Excel and LibreOffice alike, as it is', (_name, value) => {
+    expect(rowsOf(buildExcelDocument([{ waybillno: value }], [columns[0]]))).toEqual([[cell(value)]])
+  })
+
+  it.each([
+    ['=HYPERLINK("http://evil.example","点我")', '&#39;=HYPERLINK(&quot;http://evil.example&quot;,&quot;点我&quot;)'],
+    ['+1+cmd|\' /C calc\'!A0', '&#39;+1+cmd|&#39; /C calc&#39;!A0'],
+    ['-2+3', '&#39;-2+3'],
+    ['@SUM(A1:A9)', '&#39;@SUM(A1:A9)'],
+    ['\t=1+1', '&#39;\t=1+1'],
+    ['\r=1+1', '&#39;\r=1+1'],
+    ['  =1+1', '&#39;  =1+1'],
+    ['--', '&#39;--'],
+    ['a=b', 'a=b'],
+    ['深圳市 = 福田区', '深圳市 = 福田区'],
+  ])('keeps %j from becoming a formula: %s', (value, printed) => {
+    expect(rowsOf(buildExcelDocument([{ waybillno: value }], [columns[0]]))).toEqual([[cell(printed)]])
   })
 
   it('keeps the rows in the order given', () => {

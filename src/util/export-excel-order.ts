@@ -61,8 +61,31 @@ const HEAD =
   '</head><body><table>'
 const TAIL = '</table></body></html>'
 const HEADER_CELL = '<td style="font-size:26px;font-weight:bold;color:red;">'
-// The value is text, so spreadsheet programs keep waybill numbers as typed instead of as numbers.
-const TEXT_CELL = '<td style="mso-number-format:\'\\@\';">'
+/**
+ * A cell whose value is text, in the words of both kinds of spreadsheet program: Excel's
+ * number format "@" and LibreOffice's own text format. Without the second, LibreOffice
+ * reads "000123" as 123, a 20-digit waybill number as 1.2E+019 and "=..." as a formula.
+ */
+const TEXT_CELL = '<td style="mso-number-format:\'\\@\';" sdnum="2052;0;@">'
+
+/**
+ * What a spreadsheet may take for the start of a formula: "=", "+", "-" or "@" as the first
+ * character that shows (HTML drops the blanks before it), or a tab or carriage return
+ * that some programs skip to reach one.
+ */
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-@])/
+/** A signed number ("-12.50", "+86") is no formula, and keeps its sign as it is. */
+const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/
+
+/**
+ * The text of a cell as the file holds it. A customer's text that could start a formula
+ * ("=HYPERLINK(...)" typed as a waybill number or an address) gets an apostrophe in front,
+ * the spreadsheet programs' own mark of "this is text": it shows as '=HYPERLINK(...), and
+ * nothing in it runs, whatever program opens the file or wherever the cell is pasted.
+ */
+export function cellText(value: string): string {
+  return FORMULA_START.test(value) && !PLAIN_NUMBER.test(value) ? "'" + value : value
+}
 
 /** The whole export document for the records and columns. */
 export function buildExcelDocument(records: readonly unknown[], columns: readonly ExportColumn[]): string {
@@ -74,7 +97,7 @@ export function buildExcelDocument(records: readonly unknown[], columns: readonl
     for (const column of columns) {
       const value = cellValue(record, column)
       if (value === null) parts.push('<td>', EMPTY_CELL, '</td>')
-      else parts.push(TEXT_CELL, escapeHtml(value), '</td>')
+      else parts.push(TEXT_CELL, escapeHtml(cellText(value)), '</td>')
     }
     parts.push('</tr>')
   }

@@ -4,7 +4,7 @@
  * src/mixins/submit.ts puts this on a page; everything here works on a plain host.
  */
 import type { ApiReply } from '@/api/request'
-import { isRequestRejection } from '@/api/request'
+import { isRequestRejection, replyText, SUCCESS_FALLBACK } from '@/api/request'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, reLaunch } from '@/frame/navigator'
 import type { PageUrl } from '@/routes'
@@ -61,10 +61,7 @@ export type SubmitHost = Record<string, any>
 
 /** A text for the toast or modal: the server's `msg`, or a fallback when it sent none (or no record at all). */
 export function messageOf(reply: unknown, fallback: string): string {
-  const msg: unknown = reply != null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg !== '') return msg
-  if (typeof msg === 'number') return String(msg)
-  return fallback
+  return replyText(reply, fallback)
 }
 
 // the pending tail of each host, so that a form that is closed meanwhile does not navigate
@@ -113,12 +110,12 @@ export async function submitForm(host: SubmitHost, options: SubmitOptions): Prom
   }
   if (!(options.success ?? looseSuccess)(reply)) {
     host[flag] = false
-    const content = messageOf(reply, '操作失败')
+    const content = replyText(reply)
     if (options.refusal === 'toast') platform.ui.toast({ title: content, icon: 'none' })
     else void platform.ui.modal({ title: REFUSAL_TITLE, content, showCancel: false })
     return 'refused'
   }
-  platform.ui.toast({ title: messageOf(reply, '操作成功'), icon: options.successIcon ?? 'success' })
+  platform.ui.toast({ title: replyText(reply, SUCCESS_FALLBACK), icon: options.successIcon ?? 'success' })
   let proceed: boolean | void = true
   try {
     proceed = options.afterSuccess ? await options.afterSuccess(reply) : true

@@ -3,7 +3,8 @@ import { call, lastAnswer, login, mailedCode, useAppClient } from '../../lib/app
 import { DEMO_LOGINS } from '../../demo-logins'
 import { allUsers, findUser } from './users'
 import { mailsTo } from './mail'
-import { CODE_MAX_ATTEMPTS, CODE_RESEND_MS, CODE_TTL_MS } from './store'
+import { ACCOUNT_FREE_FAILURES, BACKOFF_MS, CLIENT_FREE_FAILURES } from './login-limits'
+import { CODE_DAILY_FAILURES, CODE_MAX_ATTEMPTS, CODE_RESEND_MS, CODE_TTL_MS } from './store'
 import { $HttpApi } from '@/api/request'
 import { pubsetKey } from '@/api/session-keys'
 import { fakes } from '@/test/fakes'
@@ -105,6 +106,110 @@ describe('mailed codes', () => {
   })
 })
 
+describe('logging in', () => {
+  const WAIT = { code: 429, msg: '登录失败次数过多，请1分钟后再试' }
+
+  it.each([
+    ['a known phone', customer.imphone],
+    ['a phone without an account', '13999999999'],
+  ])(`holds %s back after ${ACCOUNT_FREE_FAILURES} wrong logins in a row, even with the right password, until the back-off ends`, async (_name, imphone) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
+    for (let i = 0; i < ACCOUNT_FREE_FAILURES; i++) expect(await login(imphone, 'wrong-' + i)).toEqual({ code: 400, msg: '手机号码或密码错误' })
+    expect(await login(imphone, customer.password)).toEqual(WAIT)
+    vi.setSystemTime(Date.now() + BACKOFF_MS - 1)
+    expect(await login(imphone, customer.password)).toEqual(WAIT)
+    vi.setSystemTime(Date.now() + 1)
+    if (imphone === customer.imphone) {
+      expect(await login(imphone, customer.password)).toMatchObject({ code: 200 })
+      // the right password ends the run: five more tries before the next wait
+      for (let i = 0; i < ACCOUNT_FREE_FAILURES; i++) expect(await login(imphone, 'wrong')).toMatchObject({ code: 400 })
+    } else {
+      // each wrong login beyond the free ones doubles the wait
+      expect(await login(imphone, 'wrong')).toMatchObject({ code: 400 })
+      expect(await login(imphone, 'wrong')).toEqual({ code: 429, msg: '登录失败次数过多，请2分钟后再试' })
+    }
+  })
+
+  it('gives guesses sent all at once no more tries than guesses sent one by one', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login(customer.imphone, 'guess-' + i)))
+    expect(replies.filter((r) => r.code === 400)).toHaveLength(ACCOUNT_FREE_FAILURES)
+    expect(replies.filter((r) => r.code === 429)).toHaveLength(12 - ACCOUNT_FREE_FAILURES)
+  })
+
+  it(`holds a client back after ${CLIENT_FREE_FAILURES} wrong logins over any accounts`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
+    for (let i = 0; i < CLIENT_FREE_FAILURES; i++) expect(await login(`1390000${String(i).padStart(4, '0')}`, 'wrong')).toMatchObject({ code: 400 })
+    expect(await login(customer.imphone, customer.password)).toEqual(WAIT)
+    vi.setSystemTime(Date.now() + BACKOFF_MS)
+    expect(await login(customer.imphone, customer.password)).toMatchObject({ code: 200 })
+  })
+
+  it('checks passwords off the event loop: other work goes on while logins are checked', async () => {
+    const order: string[] = []
+    const logins = DEMO_LOGINS.map((l) => login(l.imphone, l.password).then((r) => order.push(`login ${r.code}`)))
+    setImmediate(() => order.push('other work'))
+    await Promise.all(logins)
+    expect(order).toEqual(['other work', 'login 200', 'login 200', 'login 200'])
+  })
+
+  it('answers the avatar lookup of an unknown phone as that of an account without a picture', async () => {
+    const look = (imphone: string) => call('apps/Dadura/PortraitLook', { imphone })
+    findUser(partner.numid)!.record.portraiturl = ''
+    const [unknown, bare] = [await look('13999999999'), await look(partner.imphone)]
+    expect(unknown).toEqual({ code: 200, msg: '查询成功', data: { portraiturl: '' } })
+    expect(bare).toEqual(unknown)
+    expect(await look(customer.imphone)).toMatchObject({ data: { portraiturl: '/portrait/880001.png' } })
+  })
+})
+
+describe('what a mailed code is good for', () => {
+  const BIND = { imqq: '', imwx: '', imphone: customer.imphone, alipayuser: 'thief@example.com', bankk: '', bankname: '', emails: CUSTOMER_EMAIL }
+  const bind = (steal: string) => call('apps/Dadurawell/Bindingsettings', { ...BIND, numid: customer.numid, steal }, true)
+  const reset = (steal: string) => call('apps/Dadura/Retrievepassword', { imphone: customer.imphone, emails: CUSTOMER_EMAIL, steal, passwords: 'xinmima99' })
+
+  it('a reset code binds no account, and a code of a session resets no password', async () => {
+    await login(customer.imphone, customer.password)
+    const resetCode = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    expect(mailsTo(CUSTOMER_EMAIL).at(-1)!.text).toContain('重置登录密码')
+    expect(await bind(resetCode)).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
+    expect(findUser(customer.numid)!.record.alipayuser).toBe('')
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + CODE_RESEND_MS)
+    const accountCode = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
+    expect(mailsTo(CUSTOMER_EMAIL).at(-1)!.text).toContain('账号设置')
+    expect(await reset(accountCode)).toMatchObject({ code: 400 })
+    // each still does its own job
+    expect(await bind(accountCode)).toMatchObject({ code: 200 })
+    expect(await reset(resetCode)).toMatchObject({ code: 200 })
+  })
+
+  it('is not mailed for a session\'s change when the form names another account', async () => {
+    expect(await call('apps/Dadura/Retrieveemail', { imphone: customer.imphone, emails: CUSTOMER_EMAIL, numid: partner.numid })).toMatchObject({ code: 400 })
+    expect(mailsTo(CUSTOMER_EMAIL)).toEqual([])
+  })
+
+  it(`stops taking codes for a day after ${CODE_DAILY_FAILURES} wrong entries, however many codes are asked for`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'))
+    let wrongEntries = 0
+    let code = ''
+    while (wrongEntries < CODE_DAILY_FAILURES) {
+      code = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+      const wrong = code === '000000' ? '111111' : '000000'
+      for (let i = 0; i < CODE_MAX_ATTEMPTS && wrongEntries < CODE_DAILY_FAILURES; i++, wrongEntries++) await reset(wrong)
+      vi.setSystemTime(Date.now() + CODE_RESEND_MS)
+    }
+    // the last code is still fresh, and right: refused all the same, and no new one is sent
+    expect(await reset(code)).toEqual({ code: 429, msg: '验证码错误次数过多，请24小时后再试' })
+    expect(await call('apps/Dadura/Retrieveemail', { imphone: customer.imphone, emails: CUSTOMER_EMAIL })).toMatchObject({ code: 429 })
+    vi.setSystemTime(new Date('2025-03-02T08:00:00Z'))
+    expect(await reset(await mailedCode(customer.imphone, CUSTOMER_EMAIL))).toMatchObject({ code: 200 })
+  })
+})
+
 describe('password reset', () => {
   const reset = (steal: string, passwords = 'xinmima99') => call('apps/Dadura/Retrievepassword', { imphone: customer.imphone, emails: CUSTOMER_EMAIL, steal, passwords })
 
@@ -143,7 +248,7 @@ describe('account changes in a session', () => {
 
   it('saves the bindings with the caller\'s code', async () => {
     await login(customer.imphone, customer.password)
-    const code = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const code = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     expect(await call('apps/Dadurawell/Bindingsettings', { ...BIND, numid: customer.numid, steal: code }, true)).toEqual({ code: 200, msg: '保存成功' })
     expect(findUser(customer.numid)!.record).toMatchObject({ imqq: '10001', alipayuser: 'pay@example.com', bankname: '工商银行' })
     // the e-mail changes only through its own page
@@ -156,7 +261,7 @@ describe('account changes in a session', () => {
     ['an empty phone', { imphone: '' }, (code: string) => code, '请输入正确的联系手机号码'],
   ])('refuses bindings with %s', async (_case, change, steal, msg) => {
     await login(customer.imphone, customer.password)
-    const code = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const code = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     expect(await call('apps/Dadurawell/Bindingsettings', { ...BIND, ...change, numid: customer.numid, steal: steal(code) }, true)).toMatchObject({ code: 400, msg })
     expect(findUser(customer.numid)!.record.alipayuser).toBe('')
   })
@@ -177,7 +282,7 @@ describe('account changes in a session', () => {
 
   it('freezes the account with the code: no login and no codes afterwards', async () => {
     await login(customer.imphone, customer.password)
-    const code = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const code = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     const form = { zxsm: '不再使用', numid: customer.numid, imphone: customer.imphone, emails: CUSTOMER_EMAIL }
     expect(await call('apps/Dadurawell/ModiUserDom', { ...form, steal: '' }, true)).toMatchObject({ code: 400 })
     expect(await call('apps/Dadurawell/ModiUserDom', { ...form, steal: code }, true)).toMatchObject({ code: 200 })

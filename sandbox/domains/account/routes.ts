@@ -5,13 +5,13 @@
  * the freeze/deletion request; besides the API, the image upload with its stored files
  * and the test-only outbox.
  */
-import { FROZEN } from '../../lib/caller'
-import { originOf } from '../../lib/http'
-import { callerOf, type ApiContext, type RawTable, type RouteTable } from '../../lib/routes'
+import { FROZEN, isBlank } from '../../lib/caller'
+import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
 import { mailRoute } from './mail'
 import { hashPassword } from './passwords'
 import { EMAIL, MAX_FIELD, NO_MATCH, PHONE, accountOf, countries, issueCode, passwordProblem, register, text, useCode } from './store'
 import { uploadRoutes } from './upload'
+import { accountKey, loginFailed, loginStarted, loginSucceeded, loginWait, waitText } from './login-limits'
 import { checkLogin, findUserByPhone, freezeUser, fullUserData, isFrozen, setPasswordHash, updateUserRecord, userData } from './users'
 
 /** The sandbox always has a release newer than the app's 3.0.0. */
@@ -20,23 +20,30 @@ export const SANDBOX_VERSION = '3.0.1'
 const RELEASE_NOTES = '<p>1. 订单导出支持更多字段</p><p>2. 修复已知问题，提升稳定性</p>'
 
 /** Scheme and host the app reached us on, so the package addresses point back at this sandbox. */
-const origin = (ctx: ApiContext): string => originOf(ctx.host)
 
 export const routes = {
   'apps/Dadura/PortraitLook': {
     handler: ({ payload }) => {
+      // an unknown phone looks like an account without a picture: the lookup tells nobody which phones have accounts
       const user = findUserByPhone(payload.imphone)
-      if (!user) return { code: 404, msg: '用户不存在' }
-      return { code: 200, msg: '查询成功', data: { portraiturl: String(user.record.portraiturl ?? '') } }
+      return { code: 200, msg: '查询成功', data: { portraiturl: String(user?.record.portraiturl ?? '') } }
     },
   },
 
   'apps/Dadura/landingos': {
-    handler: ({ payload }) => {
+    handler: async ({ payload, client }) => {
       if (!payload.imphone || !payload.passwords) return { code: 400, msg: '请输入手机号码和登录密码' }
-      const user = checkLogin(payload.imphone, payload.passwords)
+      const account = accountKey(payload.imphone)
+      const wait = loginWait(account, client)
+      if (wait > 0) return { code: 429, msg: `登录失败次数过多，请${waitText(wait)}后再试` }
+      loginStarted(account)
+      const user = await checkLogin(payload.imphone, payload.passwords)
       // one answer for an unknown phone and a wrong password
-      if (!user) return { code: 400, msg: '手机号码或密码错误' }
+      if (!user) {
+        loginFailed(client)
+        return { code: 400, msg: '手机号码或密码错误' }
+      }
+      loginSucceeded(account)
       if (isFrozen(user)) return { code: 403, msg: '账号已冻结，无法登录' }
       return { code: 200, msg: '登录成功', data: userData(user) }
     },
@@ -59,8 +66,8 @@ export const routes = {
         inber: SANDBOX_VERSION,
         up_type: 0,
         nr: RELEASE_NOTES,
-        downurl: `${origin(ctx)}/cdn/whvkhd.apk`,
-        updateurl: `${origin(ctx)}/cdn/update/wharvo-${SANDBOX_VERSION}.wgt`,
+        downurl: `${ctx.origin}/cdn/whvkhd.apk`,
+        updateurl: `${ctx.origin}/cdn/update/wharvo-${SANDBOX_VERSION}.wgt`,
       },
     }),
   },
@@ -83,19 +90,20 @@ export const routes = {
   },
 
   'apps/Dadura/Retrieveemail': {
-    handler: ({ payload }) => issueCode(payload.imphone, payload.emails),
+    // Every form of a session's change sends its account's number; the logged-out password reset sends none.
+    handler: ({ payload }) => (isBlank(payload.numid) ? issueCode(payload.imphone, payload.emails, 'reset') : issueCode(payload.imphone, payload.emails, 'account', payload.numid)),
   },
 
   'apps/Dadura/Retrievepassword': {
-    handler: ({ payload }) => {
+    handler: async ({ payload }) => {
       const user = accountOf(payload.imphone, payload.emails)
       if (!user) return NO_MATCH
       if (isFrozen(user)) return FROZEN
       const weak = passwordProblem(payload.passwords)
       if (weak) return { code: 400, msg: weak }
-      const refused = useCode(user.numid, payload.steal)
+      const refused = useCode(user.numid, payload.steal, 'reset')
       if (refused) return refused
-      setPasswordHash(user.numid, hashPassword(payload.passwords))
+      setPasswordHash(user.numid, await hashPassword(payload.passwords))
       return { code: 200, msg: '密码修改成功，请使用新密码登录' }
     },
   },
@@ -112,7 +120,7 @@ export const routes = {
       if (!PHONE.test(fields.imphone)) return { code: 400, msg: '请输入正确的联系手机号码' }
       const owner = findUserByPhone(fields.imphone)
       if (owner && owner.numid !== me.numid) return { code: 400, msg: '该手机号码已被其他账号使用' }
-      const refused = useCode(me.numid, payload.steal)
+      const refused = useCode(me.numid, payload.steal, 'account')
       if (refused) return refused
       updateUserRecord(me.numid, fields)
       return { code: 200, msg: '保存成功' }
@@ -139,7 +147,7 @@ export const routes = {
     handler: (ctx) => {
       const { payload } = ctx
       const me = callerOf(ctx)
-      const refused = useCode(me.numid, payload.steal)
+      const refused = useCode(me.numid, payload.steal, 'account')
       if (refused) return refused
       freezeUser(me.numid, text(payload.zxsm).slice(0, 20))
       return { code: 200, msg: '申请已提交，账号已冻结' }

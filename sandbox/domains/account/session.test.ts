@@ -151,16 +151,20 @@ describe('sample users and login', () => {
 
   it('has a customer, a partner (usergroup 2) and a manager (usergroup 1), each with a full record', () => {
     const fields = ['numid', 'id', 'names', 'imphone', 'imemail', 'imqq', 'imwx', 'alipayuser', 'bankk', 'bankname', 'passkey', 'customertype', 'credit', 'portraitnum', 'portraiturl', 'usergroup', 'warehouse']
-    expect(allUsers().map((u) => Number(u.record.usergroup))).toEqual([0, 2, 1])
+    expect(DEMO_LOGINS.map((l) => Number(findUser(l.numid)!.record.usergroup))).toEqual([0, 2, 1])
+    // every other seed user is an ordinary customer of the sample partner
+    expect(allUsers().filter((u) => !DEMO_LOGINS.some((l) => l.numid === u.numid)).every((u) => Number(u.record.usergroup) === 0)).toBe(true)
     for (const u of allUsers()) expect(Object.keys(u.record)).toEqual(expect.arrayContaining(fields))
   })
 
-  it('keeps only salted hashes: no demo password in the seed, and no two hashes alike', () => {
+  it('keeps only salted hashes: no demo password in the seed, and no two hashes alike', async () => {
     const seed = readFileSync(SEED_FILE, 'utf8')
     for (const l of DEMO_LOGINS) expect(seed).not.toContain(l.password)
-    const hashes = allUsers().map((u) => u.passwordHash)
+    // sample customers without a login hold no hash at all
+    const hashes = allUsers().map((u) => u.passwordHash).filter((h) => h !== '')
+    expect(hashes).toHaveLength(DEMO_LOGINS.length)
     expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length)
-    expect(verifyPassword(customer.password, findUser(customer.numid)!.passwordHash)).toBe(true)
+    await expect(verifyPassword(customer.password, findUser(customer.numid)!.passwordHash)).resolves.toBe(true)
   })
 
   it('puts the seed back on reset', () => {

@@ -1,7 +1,8 @@
 /**
- * The account domain's state: the user store (./users.ts), the country list and the
- * invitation codes of the seed, the mailed codes with their limits, the outbox and the
- * uploads; and the rules the account routes share (registration, mailed codes).
+ * The account domain's state: the user store (./users.ts), the country list, the
+ * mailed codes with their limits, the outbox and the uploads; and the rules the account
+ * routes share (registration, mailed codes). Invitation codes are the partner domain's:
+ * registration checks a code against that one store.
  */
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -12,19 +13,15 @@ import { FROZEN } from '../../lib/caller'
 import type { MsgReply } from '../../lib/routes'
 import { normaliseAddress, resetMail, sendMail } from './mail'
 import { hashPassword } from './passwords'
+import { resetLoginLimits } from './login-limits'
 import { resetUploads } from './upload'
 import { createUser, findUserByPhone, isFrozen, resetUsers, type DemoUser } from './users'
+import { findInvitation } from '../partner/store'
+import { timeText } from '../../lib/values'
 
 const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
 
-interface Invitation {
-  code: string
-  warehouse: string
-  inviter: string
-}
-
 export const countries = JSON.parse(readFileSync(join(SEED_DIR, 'countries.json'), 'utf8')) as CountryEntry[]
-const invitations = JSON.parse(readFileSync(join(SEED_DIR, 'invitations.json'), 'utf8')) as Invitation[]
 
 /** A mailed code stays good this long. */
 export const CODE_TTL_MS = 10 * 60 * 1000
@@ -32,6 +29,24 @@ export const CODE_TTL_MS = 10 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
 /** Wrong entries after which a code is void, so six digits cannot be walked through. */
 export const CODE_MAX_ATTEMPTS = 5
+/**
+ * Wrong entries an account may make in a day, over all its codes: without it, a fresh
+ * code a minute gives five guesses a minute, all day long.
+ */
+export const CODE_DAILY_FAILURES = 20
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * What a code was mailed for, and so what it can do: "reset" replaces the password of a
+ * logged-out user; "account" confirms a change made in a session (bindings, the
+ * freeze, payouts). One is never taken for the other.
+ */
+export type CodePurpose = 'reset' | 'account'
+
+const PURPOSE_TEXT: Record<CodePurpose, string> = {
+  reset: '重置登录密码',
+  account: '确认账号设置的修改（绑定、冻结或提现等）',
+}
 
 interface IssuedCode {
   code: string
@@ -41,6 +56,26 @@ interface IssuedCode {
 
 const codes = new Map<string, IssuedCode>()
 const lastRequest = new Map<string, number>()
+/** Wrong code entries per account, counted from the first of the day. */
+const wrongToday = new Map<string, { count: number; since: number }>()
+
+const codeKey = (numid: string, purpose: CodePurpose) => `${numid}:${purpose}`
+
+const TOO_MANY_WRONG: MsgReply = { code: 429, msg: '验证码错误次数过多，请24小时后再试' }
+
+function wrongTries(numid: string, now: number): number {
+  const tally = wrongToday.get(numid)
+  if (tally && now - tally.since >= DAY_MS) {
+    wrongToday.delete(numid)
+    return 0
+  }
+  return tally?.count ?? 0
+}
+
+function countWrongTry(numid: string, now: number): void {
+  const count = wrongTries(numid, now)
+  wrongToday.set(numid, { count: count + 1, since: count === 0 ? now : wrongToday.get(numid)!.since })
+}
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
@@ -54,11 +89,6 @@ function width(value: string): number {
 export const PHONE = /^\+?\d{5,20}$/
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 export const MAX_FIELD = 64
-
-export function findInvitation(code: unknown): Invitation | undefined {
-  const c = text(code).toUpperCase()
-  return c ? invitations.find((i) => i.code === c) : undefined
-}
 
 /** Checks a new password; null when it is acceptable. */
 export function passwordProblem(password: unknown): string | null {
@@ -76,7 +106,7 @@ interface Registration {
 }
 
 /** Both registration forms end here; the client checks little, so the server checks everything. */
-export function register(form: Registration): MsgReply {
+export async function register(form: Registration): Promise<MsgReply> {
   const imphone = text(form.imphone)
   const names = text(form.names)
   const emails = text(form.emails)
@@ -90,6 +120,9 @@ export function register(form: Registration): MsgReply {
   const invitation = findInvitation(form.invitation)
   if (!invitation) return { code: 400, msg: '邀请码无效' }
   if (findUserByPhone(imphone)) return { code: 400, msg: '该手机号码已注册' }
+  const passwordHash = await hashPassword(form.passwords as string)
+  // another registration of the phone may have finished while this one was hashing
+  if (findUserByPhone(imphone)) return { code: 400, msg: '该手机号码已注册' }
   createUser(
     {
       names,
@@ -97,9 +130,13 @@ export function register(form: Registration): MsgReply {
       imemail: emails,
       country,
       warehouse: invitation.warehouse,
+      // the code's owner: the new customer is listed among that user's customers
       inviter: invitation.inviter,
+      invitecode: invitation.code,
+      state: '已启用',
+      timeup: timeText(),
     },
-    hashPassword(form.passwords as string),
+    passwordHash,
   )
   return { code: 200, msg: '注册成功' }
 }
@@ -115,46 +152,60 @@ export function accountOf(imphone: unknown, emails: unknown): DemoUser | undefin
 // Same words for an unknown phone and a wrong e-mail, so the answer does not tell which.
 export const NO_MATCH: MsgReply = { code: 400, msg: '手机号码与密保邮箱不匹配' }
 
-/** Mails a fresh code to the account's security e-mail, at most once a minute. */
-export function issueCode(imphone: unknown, emails: unknown, now = Date.now()): MsgReply {
+/**
+ * Mails a fresh code for one purpose to the account's security e-mail, at most once a
+ * minute. A code for a session's change is asked for by naming the account (`numid`,
+ * as every such form sends it): it must be the account of the phone and the e-mail.
+ */
+export function issueCode(imphone: unknown, emails: unknown, purpose: CodePurpose, numid?: unknown, now = Date.now()): MsgReply {
   const user = accountOf(imphone, emails)
   if (!user) return NO_MATCH
+  if (purpose === 'account' && text(numid) !== user.numid) return NO_MATCH
   if (isFrozen(user)) return FROZEN
+  if (wrongTries(user.numid, now) >= CODE_DAILY_FAILURES) return TOO_MANY_WRONG
   const last = lastRequest.get(user.numid)
   if (last !== undefined && now - last < CODE_RESEND_MS) return { code: 429, msg: '验证码发送过于频繁，请稍后再试' }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  codes.set(user.numid, { code, issuedAt: now, attempts: 0 })
+  codes.set(codeKey(user.numid, purpose), { code, issuedAt: now, attempts: 0 })
   lastRequest.set(user.numid, now)
   sendMail(
     String(user.record.imemail),
     'Wharvo 验证码',
-    `您好，您的 Wharvo 验证码是 ${code}，${CODE_TTL_MS / 60000} 分钟内有效，仅可使用一次。如非本人操作，请忽略本邮件。`,
+    `您好，您正在${PURPOSE_TEXT[purpose]}，验证码是 ${code}，${CODE_TTL_MS / 60000} 分钟内有效，仅可使用一次，且只能用于此操作。如非本人操作，请忽略本邮件。`,
     now,
   )
   return { code: 200, msg: '验证码已发送至您的密保邮箱，请注意查收' }
 }
 
-/** Takes a code for the account: null when it matched (and is used up), else the refusal. */
-export function useCode(numid: string, steal: unknown, now = Date.now()): MsgReply | null {
-  const issued = codes.get(numid)
+/**
+ * Takes a code of the account for one purpose: null when it matched (and is used up),
+ * else the refusal. A code mailed for another purpose is no code here.
+ */
+export function useCode(numid: string, steal: unknown, purpose: CodePurpose = 'account', now = Date.now()): MsgReply | null {
+  if (wrongTries(numid, now) >= CODE_DAILY_FAILURES) return TOO_MANY_WRONG
+  const key = codeKey(numid, purpose)
+  const issued = codes.get(key)
   if (!issued || now - issued.issuedAt > CODE_TTL_MS) {
-    codes.delete(numid)
+    codes.delete(key)
     return { code: 400, msg: '验证码已失效，请重新获取' }
   }
   if (text(steal) !== issued.code) {
     issued.attempts += 1
-    if (issued.attempts >= CODE_MAX_ATTEMPTS) codes.delete(numid)
+    countWrongTry(numid, now)
+    if (issued.attempts >= CODE_MAX_ATTEMPTS) codes.delete(key)
     return { code: 400, msg: '验证码错误' }
   }
-  codes.delete(numid)
+  codes.delete(key)
   return null
 }
 
 /** Puts the domain back to its seed: the users, and no codes, mails or uploads. */
 export function reset(): void {
   resetUsers()
+  resetLoginLimits()
   codes.clear()
   lastRequest.clear()
+  wrongToday.clear()
   resetMail()
   resetUploads()
 }

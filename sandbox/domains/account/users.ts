@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomInt } from 'node:crypto'
 import { ensureKeyPair, makeKeyPair } from '../../keys'
-import { verifyPassword } from './passwords'
+import { checkPassword } from './passwords'
 import { commissionFields } from '../wallet/store'
 import { registerDemoLogins } from '../../demo-logins'
 import type { FullUserRecord, UserRecord } from '../../../src/api/endpoints/account'
@@ -39,18 +39,29 @@ export interface DemoUser {
   frozen?: { reason: string; at: number }
 }
 
+/**
+ * A seed user's key pair is read (or made) when it is first needed: a login, or a call
+ * sealed for that user. Most seed users are sample customers without a login, and
+ * making a pair for each at every start would cost a fifth of a second apiece.
+ */
+function withKeysOnDemand(user: Omit<DemoUser, 'publicKey' | 'privateKey'>): DemoUser {
+  let pair: { publicKey: string; privateKey: string } | undefined
+  const keys = () => (pair ??= ensureKeyPair(`user-${user.numid}`))
+  return Object.defineProperties(user, {
+    publicKey: { get: () => keys().publicKey, enumerable: true },
+    privateKey: { get: () => keys().privateKey, enumerable: true },
+  }) as DemoUser
+}
+
 function load(): DemoUser[] {
   const seed = JSON.parse(readFileSync(SEED_FILE, 'utf8')) as SeedUser[]
-  return seed.map((s) => {
-    const pair = ensureKeyPair(`user-${s.numid}`)
-    return {
+  return seed.map((s) =>
+    withKeysOnDemand({
       numid: s.numid,
       record: structuredClone(s.record),
       passwordHash: s.passwordHash,
-      publicKey: pair.publicKey,
-      privateKey: pair.privateKey,
-    }
-  })
+    }),
+  )
 }
 
 let users: DemoUser[] = load()
@@ -77,11 +88,15 @@ export function findUserByPhone(imphone: unknown): DemoUser | undefined {
   return phone ? users.find((u) => String(u.record.imphone) === phone) : undefined
 }
 
-/** The user whose phone and password match, or undefined (same answer for either mistake). */
-export function checkLogin(imphone: unknown, password: unknown): DemoUser | undefined {
+/**
+ * The user whose phone and password match, or undefined: the same answer, after the same
+ * work, for an unknown phone and a wrong password.
+ */
+export async function checkLogin(imphone: unknown, password: unknown): Promise<DemoUser | undefined> {
+  if (typeof password !== 'string' || password === '') return undefined
   const user = findUserByPhone(imphone)
-  if (!user || typeof password !== 'string' || password === '' || !user.passwordHash) return undefined
-  return verifyPassword(password, user.passwordHash) ? user : undefined
+  const matches = await checkPassword(password, user?.passwordHash || undefined)
+  return matches ? user : undefined
 }
 
 /** The user record the app stores as "UserData": the record and the user's public key. */

@@ -154,15 +154,15 @@ describe('the profile edit', () => {
     const steal = await mailedCode(numid)
     expect(await call('apps/Dadurawell/Modifyingdata', form(numid, { names: '林晓雨（个人）', passkey: 'E12345678', steal }))).toEqual({ code: 200, msg: '资料修改成功' })
     expect(record(numid)).toMatchObject({ names: '林晓雨（个人）', passkey: 'E12345678' })
-    expect(checkLogin(customer.imphone, customer.password)).toBeDefined()
+    expect(await checkLogin(customer.imphone, customer.password)).toBeDefined()
   })
 
   it('sets a new password that keeps the rule; the old one stops working', async () => {
     const numid = await logIn(customer)
     const steal = await mailedCode(numid)
     expect(await call('apps/Dadurawell/Modifyingdata', form(numid, { passwords: 'Kehu@2025', steal }))).toMatchObject({ code: 200 })
-    expect(checkLogin(customer.imphone, 'Kehu@2025')).toBeDefined()
-    expect(checkLogin(customer.imphone, customer.password)).toBeUndefined()
+    expect(await checkLogin(customer.imphone, 'Kehu@2025')).toBeDefined()
+    expect(await checkLogin(customer.imphone, customer.password)).toBeUndefined()
   })
 
   it.each([
@@ -183,7 +183,7 @@ describe('the profile edit', () => {
     const reply = await call('apps/Dadurawell/Modifyingdata', form(numid, { steal: 'steal' in fields ? undefined : steal, ...fields }))
     expect(reply).toEqual({ code: 400, msg })
     expect(record(numid)).toEqual(before)
-    expect(checkLogin(customer.imphone, customer.password)).toBeDefined()
+    expect(await checkLogin(customer.imphone, customer.password)).toBeDefined()
   })
 
   it('does not use the code up on a refused field, so the corrected form goes through', async () => {

@@ -60,7 +60,7 @@ export const routes = {
   'apps/Dadurawell/Modifyingdata': {
     auth: 'user',
     payloadNumid: 'required',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { payload } = ctx
       const me = callerOf(ctx)
       const names = textOf(payload.names)
@@ -73,10 +73,12 @@ export const routes = {
       const password = typeof payload.passwords === 'string' ? payload.passwords : ''
       const weak = password ? newPasswordProblem(password) : null
       if (weak) return { code: 400, msg: weak }
-      const refused = useCode(me.numid, payload.steal)
+      const refused = useCode(me.numid, payload.steal, 'account')
       if (refused) return refused
+      // hashed before anything is written, so the record and the password change together
+      const passwordHash = password ? await hashPassword(password) : null
       updateUserRecord(me.numid, { names, passkey })
-      if (password) setPasswordHash(me.numid, hashPassword(password))
+      if (passwordHash) setPasswordHash(me.numid, passwordHash)
       return { code: 200, msg: '资料修改成功' }
     },
   },

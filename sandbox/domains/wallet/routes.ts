@@ -7,7 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
 import { BodyTooLargeError, readBody } from '../../lib/body'
-import { originOf, sendJson } from '../../lib/http'
+import { sendJson } from '../../lib/http'
 import { FROZEN } from '../../lib/caller'
 import { findUser, isFrozen } from '../account/users'
 import { SANDBOX_PAY_CONFIRM_PATH, SANDBOX_PAY_ORDER_PATH } from '../../../src/platform/payment/sandbox-order'
@@ -23,10 +23,10 @@ export const routes = {
   },
 
   'apps/Moneyweb/appPay': {
-    handler: ({ payload, host }) => {
+    handler: ({ payload, origin }) => {
       const user = findUser(payload.numid)
       if (user && isFrozen(user)) return FROZEN
-      return payOrderReply(payload, user, originOf(host))
+      return payOrderReply(payload, user, origin)
     },
   },
 

@@ -50,7 +50,7 @@ describe('withdrawal types and balance', () => {
 describe('a Tovin withdrawal', () => {
   it('pays the caller\'s own bound account, holds the amount and uses the code once', async () => {
     await login(customer.imphone, customer.password)
-    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     const before = wallet.balanceOf(customer.numid)
     // an account named in the body is never the one paid
     const reply = await call('apps/Moneys/Moneytixian', form({ steal, zhanghao: 'someone_else', khh: '别的银行', varbz: '房租' }), true)
@@ -79,7 +79,7 @@ describe('a Tovin withdrawal', () => {
     ['a remark over 50 characters', { varbz: '备'.repeat(51) }, '备注不能超过50个字'],
   ])('refuses %s without using the code', async (_case, change, msg) => {
     await login(customer.imphone, customer.password)
-    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     const before = wallet.balanceOf(customer.numid)
     expect(await call('apps/Moneys/Moneytixian', form({ steal, ...change }), true)).toEqual({ code: 400, msg })
     expect(wallet.balanceOf(customer.numid)).toEqual(before)
@@ -90,14 +90,14 @@ describe('a Tovin withdrawal', () => {
   it('refuses a wrong code and a request without one', async () => {
     await login(customer.imphone, customer.password)
     expect(await call('apps/Moneys/Moneytixian', form({ steal: '' }), true)).toEqual({ code: 400, msg: '验证码已失效，请重新获取' })
-    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     const wrong = steal === '000000' ? '000001' : '000000'
     expect(await call('apps/Moneys/Moneytixian', form({ steal: wrong }), true)).toEqual({ code: 400, msg: '验证码错误' })
   })
 
   it('pays the account bound now, not the one bound when the code was asked for', async () => {
     await login(customer.imphone, customer.password)
-    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL)
+    const steal = await mailedCode(customer.imphone, CUSTOMER_EMAIL, customer.numid)
     updateUserRecord(customer.numid, { imwx: 'xiaoyu_new' })
     expect(await call('apps/Moneys/Moneytixian', form({ steal }), true)).toMatchObject({ code: 200 })
     expect(wallet.listWithdrawals(customer.numid, 'tovin').list[0]).toMatchObject({ zhanghao: 'xiaoyu_new' })
@@ -110,7 +110,7 @@ describe('the bank-card fee', () => {
 
   it('holds 3% beside the amount and refuses an amount whose fee does not fit', async () => {
     await login(partner.imphone, partner.password)
-    const steal = await mailedCode(partner.imphone, PARTNER_EMAIL)
+    const steal = await mailedCode(partner.imphone, PARTNER_EMAIL, partner.numid)
     const { money } = wallet.balanceOf(partner.numid)
     // 1100.00 plus 33.00 is more than the 1132.00 held
     expect(await call('apps/Moneys/Moneytixian', bankForm('1100', steal), true)).toEqual({ code: 400, msg: '提现金额加3%服务费超出可提现余额' })
@@ -156,7 +156,7 @@ describe('commission', () => {
 
   it('withdraws commission to the partner\'s Alipay and freezes it', async () => {
     await login(partner.imphone, partner.password)
-    const steal = await mailedCode(partner.imphone, PARTNER_EMAIL)
+    const steal = await mailedCode(partner.imphone, PARTNER_EMAIL, partner.numid)
     const body = { ...form(), numid: partner.numid, werid: 1, txje: 100, steal }
     expect(await call('apps/Commission/Moneytixian', body, true)).toMatchObject({ code: 200 })
     expect(wallet.listWithdrawals(partner.numid, 'commission').list[0]).toMatchObject({ zt: '已申请', txje: 10000, yhkorzh: '支付宝', zhanghao: PARTNER_EMAIL })
@@ -165,7 +165,7 @@ describe('commission', () => {
 
   it('moves commission into Tovin up to the withdrawable sum, with the code once', async () => {
     await login(partner.imphone, partner.password)
-    const steal = await mailedCode(partner.imphone, PARTNER_EMAIL)
+    const steal = await mailedCode(partner.imphone, PARTNER_EMAIL, partner.numid)
     const tovin = wallet.balanceOf(partner.numid).money
     const move = (money: unknown) => call('apps/Commission/MoneyInTovo', { numid: partner.numid, money, steal }, true)
     expect(await move('1288.01')).toEqual({ code: 400, msg: '转入金额不得大于可提现金额' })

@@ -40,15 +40,26 @@ export interface CustomerDetail {
   credit: Id
 }
 
+/** The code list's query: the list page's record, or the share page's (`pages`, not `page`). */
+export interface CodeListQuery {
+  numid: Id
+  size: Id
+  page?: Id
+  pages?: Id
+  key1?: string
+  /** Shown in the create sheet; the server takes the warehouse from the caller's record. */
+  warehouse?: string
+}
+
 export interface PartnerEndpoints {
-  /** The share page asks with `pages` 1 and `size` 100. */
-  'apps/Invitationcode/LooksCode': { request: { numid: Id; size: Id; page?: Id; key1?: string; [field: string]: any }; reply: { list: InvitationCode[] } }
-  'apps/Invitationcode/IntCode': { request: { numid: Id; [field: string]: any }; reply: null }
+  'apps/Invitationcode/LooksCode': { request: CodeListQuery; reply: { list: InvitationCode[] } }
+  /** The list page sends its whole query record; the code is made for the caller's own warehouse. */
+  'apps/Invitationcode/IntCode': { request: CodeListQuery; reply: null }
   'apps/Invitationcode/DelCode': { request: { numid: Id; id: Id }; reply: null }
-  /** `data`: the QR image's path on the QR-image host. */
+  /** `data`: the QR image's path on the QR-image host, to follow `QrImageUrl`. */
   'apps/Dadurawell/GetQrCodeImgUrl': { request: { numid: Id; code: string }; reply: string }
   'apps/Users/Userslooks': {
-    request: { numid: Id; page: Id; size: Id; key?: string; key1name?: string; key1?: string }
+    request: { numid: Id; page: Id; size: Id; key: string; key1name: 'imphone'; key1: string }
     reply: { list: CustomerRow[] }
   }
   /** `id`: the customer's row id. */

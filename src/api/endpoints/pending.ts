@@ -59,11 +59,4 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Orders/UserQuestionWorkOk',
   'apps/Qusetollng/UsersSendBacks',
   'apps/Qusetollng/UserSendBackOK',
-  // partner
-  'apps/Invitationcode/LooksCode',
-  'apps/Invitationcode/IntCode',
-  'apps/Invitationcode/DelCode',
-  'apps/Dadurawell/GetQrCodeImgUrl',
-  'apps/Users/Userslooks',
-  'apps/Users/Userlooks',
 ]

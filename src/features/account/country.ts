@@ -2,7 +2,7 @@
  * The destination-country list that every address-bearing form offers. The rows come
  * from the server in its own order; forms keep only the code (`ctrls`) of the pick.
  */
-import type { ApiReply, HttpApiOptions } from '@/api/request'
+import { replyText, type ApiReply, type HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
 import type { CountryEntry } from '@/api/endpoints/account'
 
@@ -41,6 +41,6 @@ export async function loadCountries(api: SealedCall): Promise<CountryEntry[] | n
   }
   if (!reply) return null
   if (reply.code == 200) return Array.isArray(reply.data) ? (reply.data as CountryEntry[]) : []
-  platform.ui.toast({ title: String(reply.msg ?? ''), icon: 'none' })
+  platform.ui.toast({ title: replyText(reply), icon: 'none' })
   return null
 }

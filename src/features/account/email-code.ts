@@ -2,7 +2,7 @@
  * The e-mail code step of the account forms: ask the server to mail a code to the
  * account's security address, then hold the send button back for two minutes.
  */
-import type { ApiReply, HttpApiOptions } from '@/api/request'
+import { replyText, SUCCESS_FALLBACK, type ApiReply, type HttpApiOptions } from '@/api/request'
 import { platform } from '@/platform'
 
 export const EMAIL_CODE_URL = 'apps/Dadura/Retrieveemail'
@@ -78,9 +78,9 @@ export async function requestEmailCode(api: SealedCall, form: Record<string, any
   }
   if (!reply) return false
   if (reply.code == 200) {
-    void platform.ui.modal({ title: '发送成功', content: String(reply.msg ?? ''), showCancel: false })
+    void platform.ui.modal({ title: '发送成功', content: replyText(reply, SUCCESS_FALLBACK), showCancel: false })
     return true
   }
-  void platform.ui.modal({ title: '提示', content: String(reply.msg ?? ''), showCancel: false })
+  void platform.ui.modal({ title: '提示', content: replyText(reply), showCancel: false })
   return false
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckUpdate, bytesToSize, checkUpdateAndMark, isAllowedUpdateUrl, syncUpdateRedDot } from './update'
 import { $HttpApi } from '@/api/request'
-import { config } from '@/config'
+import { config, hostsOf } from '@/config'
 import { fakes } from '@/test/fakes'
 
 vi.mock('@/api/request', () => ({ $HttpApi: vi.fn() }))
@@ -134,5 +134,12 @@ describe('update addresses', () => {
 
   it('refuses plain http even for a local host the setting does not name', () => {
     expect(isAllowedUpdateUrl('http://localhost/x.apk', ['dl.example.com'])).toBe(false)
+  })
+
+  it('by default accepts the operator\'s asset and static-file hosts', () => {
+    expect(hostsOf(['https://files.example.com/cdn/', 'https://img.example.com', 'https://files.example.com:443/', '/relative'])).toEqual(['files.example.com', 'img.example.com'])
+    expect(config.UpdateHosts).toEqual(hostsOf([config.AssetUrl, config.StaticUrl]))
+    const [asset, file] = [new URL('whvkhd.apk', config.AssetUrl).href, config.StaticUrl + '/update/wharvo-3.0.1.wgt']
+    expect([asset, file].map((a) => isAllowedUpdateUrl(a))).toEqual([true, true])
   })
 })

@@ -57,15 +57,24 @@ export interface BoundAccounts {
 }
 
 /**
- * After the server has saved the binding form, the stored record takes the same
- * values so pages read the new accounts without a refresh. False when the record
- * cannot be read or written; it then keeps its old values.
+ * Folds fields the server has just saved into the stored record, so pages (and the code
+ * forms, which send its phone and e-mail) read them without waiting for a refresh.
+ * False when the record cannot be read or written; it then keeps its old values.
  */
-export async function mergeBoundAccounts(form: BoundAccounts): Promise<boolean> {
+export async function mergeIntoUserData(fields: Partial<UserData>): Promise<boolean> {
   const record = await readUserData()
   if (!record) return false
-  const next: UserData = {
-    ...record,
+  try {
+    await platform.storage.set(USER_DATA_KEY, { ...record, ...fields })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** After the server has saved the binding form, the stored record takes the same values. */
+export function mergeBoundAccounts(form: BoundAccounts): Promise<boolean> {
+  return mergeIntoUserData({
     imqq: form.imqq,
     imwx: form.imwx,
     alipayuser: form.alipayuser,
@@ -73,11 +82,5 @@ export async function mergeBoundAccounts(form: BoundAccounts): Promise<boolean> 
     bankname: form.bankname,
     imphone: form.imphone,
     imemail: form.emails,
-  }
-  try {
-    await platform.storage.set(USER_DATA_KEY, next)
-    return true
-  } catch {
-    return false
-  }
+  })
 }

@@ -41,4 +41,10 @@ describe('the generic web page', () => {
     expect(frameSandbox(webAddress('https://app.test/a')!, 'https://app.test')).not.toContain('allow-same-origin')
     expect(frameSandbox(webAddress('https://app.test/a')!, 'https://app.test')).toContain('allow-scripts')
   })
+
+  it.each(['https://app.test/a', 'https://other.test/a'])('lets no popup of %s out of the sandbox', (url) => {
+    const flags = frameSandbox(webAddress(url)!, 'https://app.test').split(' ')
+    expect(flags).toContain('allow-popups')
+    expect(flags.filter((f) => f.includes('escape') || f.includes('top-navigation'))).toEqual([])
+  })
 })

@@ -42,7 +42,7 @@ describe('security e-mail page', () => {
     expect(w.get('button.af-btn').attributes('disabled')).toBeDefined()
   })
 
-  it('sends the new address without a code, leaves the stored record alone and goes back 1500 ms later', async () => {
+  it('sends the new address without a code, stores it in the user record and goes back 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { w, server, click } = await factory()
     server.on('apps/Dadurawell/Modifysecurityemail', { code: 200, msg: '修改成功' })
@@ -50,7 +50,7 @@ describe('security e-mail page', () => {
     await click('button.af-btn')
     expect(server.to('apps/Dadurawell/Modifysecurityemail')).toMatchObject([{ key: 'user', data: { numid: 'W10086', innumid: 'W10086', imemail: 'new@example.com' } }])
     expect(fakes().ui.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
-    expect(fakes().storage.getSync('UserData')).toEqual(USER)
+    expect(fakes().storage.getSync('UserData')).toEqual({ ...USER, imemail: 'new@example.com' })
     vi.advanceTimersByTime(1500)
     expect(fakes().nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })

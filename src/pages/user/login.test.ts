@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 import { fakes } from '@/test/fakes'
-import { fire, mountPage } from '@/test/mount'
+import { fire, mountFrame, mountPage } from '@/test/mount'
 import { testKeyPair } from '@/test/crypto'
-import { apiServer, type AnswerRule } from '@/test/server'
+import { apiServer, text, type AnswerRule } from '@/test/server'
 import { config } from '@/config'
 import { $t } from '@/locale'
 
@@ -111,6 +111,24 @@ describe('logging in', () => {
     expect(storage.getSync('uid')).toBeUndefined()
   })
 
+  it.each<[string, AnswerRule, { title: string; icon: string }]>([
+    ['a body of null', text('null'), { title: '数据异常', icon: 'none' }],
+    ['a body of 42', text('42'), { title: '数据异常', icon: 'none' }],
+    ['an empty body', text(''), { title: '数据异常', icon: 'none' }],
+    ['a refusal without msg', { code: 400 }, { title: '数据异常', icon: 'none' }],
+    ['a refusal with a blank msg', { code: 400, msg: '  ' }, { title: '数据异常', icon: 'none' }],
+    ['a success without an account in it', { code: 200, msg: '登录成功', data: null }, { title: '登录异常', icon: 'none' }],
+    ['a success without msg', { code: 200, data: RECORD }, { title: '操作成功', icon: 'success' }],
+  ])('answers %s with a text, no page error and the indicator down', async (_name, answer, toast) => {
+    const { fill, agree, login, ui } = await factory({ 'apps/Dadura/landingos': answer })
+    await fill('13800000001', 'secret')
+    await agree()
+    await login().trigger('click')
+    await flushPromises()
+    expect(ui.lastToast).toEqual(toast)
+    expect(ui.loading).toBeNull()
+  })
+
   it.each([
     ['the user record cannot be stored', (key: string) => key === 'UserData'],
     ['the session keys cannot be stored', (key: string) => key === 'uid'],
@@ -177,5 +195,43 @@ describe('links', () => {
     await buttonOf(name).trigger('click')
     expect(nav.calls).toEqual([{ kind: 'navigateTo', url }])
     expect(wrapper.vm.SwitchA).toBe(false)
+  })
+})
+
+describe('the stack under the login page', () => {
+  /** The real login page in the frame, over stand-in pages that show whose account they hold. */
+  async function inFrame(stored: Record<string, unknown>) {
+    const f = fakes()
+    for (const [k, v] of Object.entries(stored)) f.storage.setSync(k, v)
+    const t = await mountFrame({ pages: { 'pages/user/login': Login } })
+    await t.frame.switchTab({ url: '/pages/user/index' })
+    await t.frame.navigateTo({ url: '/pages/user/binding' })
+    await t.settle()
+    return t
+  }
+
+  it('holds the login page alone once it has ended an open session, so back never shows that account again', async () => {
+    const t = await inFrame({ uid: '880001', publickey: user.publicKey, UserData: RECORD })
+    await t.frame.navigateTo({ url: '/pages/user/login' })
+    await t.settle()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/user/login'])
+    expect(t.frame.stack.tabs).toEqual([])
+    expect(fakes().storage.snapshot()).toEqual({})
+    // its back arrow opens the entry tab, made afresh
+    await t.frame.navigateBack()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the pages under it when nobody was logged in, so back returns to them', async () => {
+    const t = await inFrame({})
+    await t.frame.navigateTo({ url: '/pages/user/login' })
+    await t.settle()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/user/index', 'pages/user/binding', 'pages/user/login'])
+    await t.frame.navigateBack()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/user/index', 'pages/user/binding'])
   })
 })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Password from './password.vue'
 import { mountPage, fire } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiServer, failure } from '@/test/server'
+import { apiServer, failure, text } from '@/test/server'
 import { $t } from '@/locale'
 
 const FILLED = { imphone: '13800138000', emails: 'z@example.com', steal: '482913', passwords: 'newpass' }
@@ -85,15 +85,21 @@ describe('password reset: sending the code', () => {
 
   it('after a refused or failed send keeps the send button for an immediate retry', async () => {
     const { fill, sendButton, tapSend, server } = await factory()
-    server.on('apps/Dadura/Retrieveemail', { code: 400, msg: '手机号码与邮箱不匹配' }, failure(), { code: 200, msg: 'ok' })
+    server.on('apps/Dadura/Retrieveemail', { code: 400, msg: '手机号码与邮箱不匹配' }, failure(), { code: 429 }, text('<html>502</html>'), { code: 200, msg: 'ok' })
     await fill({ imphone: FILLED.imphone, emails: FILLED.emails })
     await tapSend()
     expect(fakes().ui.modals).toEqual([{ title: '提示', content: '手机号码与邮箱不匹配', showCancel: false }])
     expect(sendButton().text()).toBe($t('fasongyanzhengma'))
     await tapSend()
     expect(sendButton().text()).toBe($t('fasongyanzhengma'))
+    // a refusal without a text still says something, and so does a body that is no reply
     await tapSend()
-    expect(server.to('apps/Dadura/Retrieveemail')).toHaveLength(3)
+    expect(fakes().ui.modals.at(-1)).toEqual({ title: '提示', content: '数据异常', showCancel: false })
+    await tapSend()
+    expect(fakes().ui.lastToast).toEqual({ title: '数据异常', icon: 'none' })
+    expect(sendButton().text()).toBe($t('fasongyanzhengma'))
+    await tapSend()
+    expect(server.to('apps/Dadura/Retrieveemail')).toHaveLength(5)
     expect(sendButton().text()).toBe($t('daojishi') + ' 119 s')
   })
 })

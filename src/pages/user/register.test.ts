@@ -15,9 +15,9 @@ const COUNTRIES = [
 ]
 const FILLED = { imphone: '13800138000', names: '张三', emails: 'z@example.com', passwords: 'secret1', numid: 'WH2024' }
 
-async function factory(countries: AnswerRule = { code: 200, msg: '', data: COUNTRIES }) {
+async function factory(countries: AnswerRule = { code: 200, msg: '', data: COUNTRIES }, query: Record<string, string> = {}) {
   const server = apiServer().on('admins/Users/CenCLookName', countries)
-  const w = await mountPage(Register)
+  const w = await mountPage(Register, { query })
   const input = (placeholderKey: string) => w.find(`input[placeholder="${$t(placeholderKey)}"]`)
   const button = () => w.findAll('button.af-btn').at(-1)!
   const fill = async (values: Partial<typeof FILLED>) => {
@@ -30,6 +30,18 @@ async function factory(countries: AnswerRule = { code: 200, msg: '', data: COUNT
 afterEach(() => vi.useRealTimers())
 
 describe('registration form', () => {
+  it.each([
+    [{ code: 'SZFT88' }, 'SZFT88'],
+    [{ code: '' }, ''],
+    [{ code: 'null' }, ''],
+    [{}, ''],
+  ])('opened by the invitation link %j has the code field at "%s", still editable', async (query, numid) => {
+    const { w } = await factory(undefined, query)
+    const field = w.get(`input[placeholder="${$t('shuruyaoqingma')}"]`)
+    expect((field.element as HTMLInputElement).value).toBe(numid)
+    expect(field.attributes('readonly')).toBeUndefined()
+  })
+
   it.each([
     ['all filled, no country', {}, true],
     ['phone missing', { imphone: '' }, false],

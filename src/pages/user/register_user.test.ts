@@ -46,10 +46,18 @@ describe.each(PAGES)('%s page', (_name, Page, title, file) => {
     expect(fakes().ui.events).toEqual([])
   })
 
-  it('keeps "加载中..." when offline', async () => {
-    fakes().http.responder = () => new HttpTransportError('offline')
+  it('says so and offers a retry when offline before anything arrived; the retry fetches again', async () => {
+    const answers = [new HttpTransportError('offline'), reply('<p>条款全文</p>')]
+    fakes().http.responder = () => answers.shift()!
     const w = await mountPage(Page)
-    expect(w.text()).toContain('加载中...')
+    expect(w.text()).not.toContain('加载中...')
+    expect(w.get('[role="alert"]').text()).toContain('加载失败')
+    await w.get('button.agreement-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.text()).toContain('条款全文')
+    expect(fakes().http.requests).toHaveLength(2)
+    expect(fakes().ui.events).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppSettingsFacility } from './definitions'
-import { WEB_CAMERA_SETTINGS_TEXT } from './definitions'
+import { WEB_ALBUM_SETTINGS_TEXT, WEB_CAMERA_SETTINGS_TEXT } from './definitions'
 import { FakeAppSettings } from './fake'
 import { WebAppSettings } from './web'
 import { fakes } from '@/test/fakes'
@@ -20,5 +20,11 @@ describe('app settings in the browser', () => {
     const f = fakes()
     expect(await new WebAppSettings().openAppSettings()).toEqual({ opened: false })
     expect(f.ui.modals).toEqual([expect.objectContaining({ content: WEB_CAMERA_SETTINGS_TEXT, showCancel: false })])
+  })
+
+  it('tells how to let the site save pictures when the album is what was refused', async () => {
+    const f = fakes()
+    expect(await new WebAppSettings().openAppSettings('album')).toEqual({ opened: false })
+    expect(f.ui.modals).toEqual([expect.objectContaining({ content: WEB_ALBUM_SETTINGS_TEXT, showCancel: false })])
   })
 })

@@ -12,6 +12,7 @@
 import type { NetworkTypeResult, PlatformName, SafeAreaInsets, SystemFacility, SystemInfo } from './definitions'
 import { UnavailableError } from '../errors'
 import { dialableNumber, resolveOpenable } from './addresses'
+import { clickHiddenLink } from '../link'
 
 /** Status-bar height when the browser reports no top inset (a desktop or an ordinary tab). */
 export const DEFAULT_STATUS_BAR_HEIGHT = 20
@@ -151,15 +152,7 @@ export class WebSystem implements SystemFacility {
   async makePhoneCall(phoneNumber: string): Promise<void> {
     const number = dialableNumber(phoneNumber)
     // A link click hands the number to the dialler without unloading the app.
-    const link = document.createElement('a')
-    link.href = 'tel:' + number
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    try {
-      link.click()
-    } finally {
-      link.remove()
-    }
+    clickHiddenLink('tel:' + number)
   }
 
   async openURL(url: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { WebUi, type UiRenderer } from './web'
 import { buttonNamed, closeVant, settleDom, visible } from './test-dom'
 import { overlays } from '@/frame/overlays'
@@ -129,13 +130,76 @@ describe('web ui before its drawing part arrives', () => {
 
   it('loads again on the next use when the drawing part failed to load', async () => {
     let attempts = 0
+    const drawn: string[] = []
     const ui = new WebUi(async () => {
       attempts++
       if (attempts === 1) throw new Error('chunk failed')
-      return { toast() {}, loading() {}, close() {}, dialog: async () => ({ confirm: true, cancel: false }) }
+      return { toast: (t) => drawn.push('toast ' + t.title), loading() {}, close() {}, dialog: async () => ({ confirm: true, cancel: false }) }
     })
-    await expect(ui.modal({ title: 'x' })).rejects.toThrow('chunk failed')
-    await expect(ui.modal({ title: 'x' })).resolves.toEqual({ confirm: true, cancel: false })
+    ui.toast({ title: '网络异常', icon: 'none' })
+    await flushPromises()
+    expect(plainShowing()).toEqual(['网络异常'])
+    ui.toast({ title: '复制成功', icon: 'none' })
+    await ui.ready()
+    expect(drawn).toEqual(['toast 复制成功'])
+    // what the stand-in drew goes with the next display
+    expect(plainShowing()).toEqual([])
     expect(attempts).toBe(2)
+  })
+})
+
+/** Texts the plain stand-in has on the page. */
+const plainShowing = () => [...document.querySelectorAll('[data-plain-ui]')].map((el) => el.textContent)
+
+describe('web ui when the drawing part cannot be fetched (offline)', () => {
+  const offline = () => new WebUi(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+
+  it('still shows a toast, as text, and takes it away when its time is up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const ui = offline()
+      ui.toast({ title: '<b>网络异常</b>', icon: 'none' })
+      await flushPromises()
+      expect(plainShowing()).toEqual(['<b>网络异常</b>'])
+      expect(document.querySelector('[data-plain-ui] b')).toBeNull()
+      expect(document.querySelector('[data-plain-ui]')!.getAttribute('role')).toBe('alert')
+      vi.advanceTimersByTime(1500)
+      expect(plainShowing()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows the loading indicator until it is hidden, a toast taking its place', async () => {
+    const ui = offline()
+    ui.showLoading({ title: '加载中...' })
+    await flushPromises()
+    expect(plainShowing()).toEqual(['加载中...'])
+    ui.toast({ title: '网络异常', icon: 'none' })
+    await flushPromises()
+    expect(plainShowing()).toEqual(['网络异常'])
+    ui.showLoading({ title: '加载中...' })
+    await flushPromises()
+    ui.hideLoading()
+    await flushPromises()
+    expect(plainShowing()).toEqual([])
+  })
+
+  it('asks a dialog with its buttons, and a back closes it as a cancel', async () => {
+    const ui = offline()
+    const first = ui.modal({ title: '提示', content: '验证码错误', showCancel: false })
+    await flushPromises()
+    const dialog = document.querySelector('[data-plain-ui="dialog"] [role="dialog"]')!
+    expect(dialog.textContent).toContain('验证码错误')
+    const buttons = [...dialog.querySelectorAll('button')]
+    expect(buttons.map((b) => b.textContent)).toEqual(['确定'])
+    buttons[0].click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+
+    const second = ui.modal({ title: '确定退出吗?' })
+    await flushPromises()
+    expect(overlays.closeTop(null)).toBe(true)
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(plainShowing()).toEqual([])
   })
 })

@@ -7,10 +7,12 @@
  *
  * The Vant part that draws them is loaded on first use, so its script and styles stay
  * off the start-up path; what is asked for before it arrives is drawn when it does,
- * the latest display winning and a toast shortened by the time it waited.
+ * the latest display winning and a toast shortened by the time it waited. When it
+ * cannot be fetched at all (offline), a plain stand-in in the start-up code draws.
  */
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFacility } from './definitions'
 import { DEFAULT_TOAST_MS } from './definitions'
+import { plainRenderer } from './plain'
 
 export { DEFAULT_TOAST_MS }
 
@@ -66,7 +68,8 @@ export class WebUi implements UiFacility {
   }
 
   async modal(options: ModalOptions): Promise<ModalResult> {
-    const renderer = await this.ready()
+    // the drawing part cannot be fetched (offline): the plain stand-in asks instead
+    const renderer = await this.ready().catch(() => plainRenderer)
     return renderer.dialog(options)
   }
 
@@ -77,6 +80,8 @@ export class WebUi implements UiFacility {
       this.loadingRenderer = this.load().then(
         (renderer) => {
           this.renderer = renderer
+          // what the stand-in drew while the drawing part was out of reach goes, as any earlier display
+          plainRenderer.close()
           const op = this.waiting
           this.waiting = null
           op?.(renderer)
@@ -100,7 +105,11 @@ export class WebUi implements UiFacility {
     // Each display replaces the one before, so only the latest needs drawing.
     this.waiting = op
     this.ready().catch(() => {
-      // A toast that cannot be drawn is lost; the next one tries to load again.
+      // Offline before the drawing part was ever needed: the plain stand-in draws this one
+      // (often the very "网络异常" that says why), and the next display tries to load again.
+      const waiting = this.waiting
+      this.waiting = null
+      waiting?.(plainRenderer)
     })
   }
 }
