@@ -27,6 +27,8 @@ it('a card per item in the order received: photo, result tag by colour, name, an
     data: [
       { picture: '/samples/items/cup.jpg', result: '正常', goodsname: '保温杯', goodsnum: 2, goodsver: '个', unitprices: '89' },
       { picture: '/samples/items/shoes.jpg', result: '破损', goodsname: '运动鞋', goodsnum: 3, goodsver: '双', unitprices: 459 },
+      // not photographed: the placeholder
+      { result: '正常', goodsname: '围巾', goodsnum: 1, goodsver: '条', unitprices: '168' },
     ],
   })
   expect(server.to(PATH)[0].data).toEqual({ numid: '880001', waybillno: 'YT5384282811240' })
@@ -35,6 +37,7 @@ it('a card per item in the order received: photo, result tag by colour, name, an
   expect(cards.map((c) => [c.get('img').attributes('src'), c.get('.ij-result').text(), c.get('.ij-result').classes('ok'), c.get('.ij-name').text(), c.get('.ij-line').text()])).toEqual([
     [config.StaticUrl + '/samples/items/cup.jpg', '正常', true, '保温杯', '内件详情：共2个，单价：89'],
     [config.StaticUrl + '/samples/items/shoes.jpg', '破损', false, '运动鞋', '内件详情：共3双，单价：459'],
+    [config.StaticUrl + '/offimg.png', '正常', true, '围巾', '内件详情：共1条，单价：168'],
   ])
 })
 
