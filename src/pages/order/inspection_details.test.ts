@@ -42,10 +42,10 @@ it('a card per item in the order received: photo, result tag by colour, name, an
 })
 
 it.each([
-  ['an empty list', { code: 200, msg: '', data: [] }, undefined, undefined],
+  ['an empty list', { code: 200, msg: '', data: [] }, undefined, '暂无数据'],
   ['a refusal', { code: 404, msg: '订单不存在' }, '订单不存在', '订单不存在'],
   ['no answer', failure(), '网络异常', '加载失败，请稍后重试'],
-])('%s: the header, and after a failure what went wrong', async (_name, answer, toast, stays) => {
+])('%s: the header, and what there is not', async (_name, answer, toast, stays) => {
   const { w } = await factory(answer)
   expect(w.findAll('.ij-card')).toHaveLength(0)
   expect(w.get('.ij-head').text()).toBe('运单号：YT5384282811240')
