@@ -6,6 +6,7 @@
 import { beforeEach, expect } from 'vitest'
 import { answerApi } from '../dispatch'
 import { ensureServerKeys } from '../keys'
+import { DEMO_LOGINS, type SampleLogin } from '../demo-logins'
 import { resetAll } from '../domains'
 import { mailsTo } from '../domains/account/mail'
 import { $HttpApi, type RequestOf, type SealedPath } from '@/api/request'
@@ -56,4 +57,12 @@ export async function mailedCode(imphone: string, emails: string, numid?: string
   expect(reply).toMatchObject({ code: 200 })
   const text = mailsTo(emails).at(-1)?.text ?? ''
   return /\d{6}/.exec(text)![0]
+}
+
+/** Logs a demo user in by role, as the login page does; returns the stored user record. */
+export async function loginAs(role: SampleLogin['role']): Promise<Record<string, any>> {
+  const demo = DEMO_LOGINS.find((l) => l.role === role)!
+  const reply = await login(demo.imphone, demo.password)
+  if (reply?.code != 200) throw new Error(`the ${role} could not log in: ${JSON.stringify(reply)}`)
+  return reply.data
 }

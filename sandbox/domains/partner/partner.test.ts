@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { resetAll, sandboxRouter } from '..'
-import { call, loginAs, wireSandbox } from '../../lib/test-client'
+import { sandboxRouter } from '..'
+import { call as send, loginAs, useAppClient } from '../../lib/app-client'
 import QRCode from 'qrcode'
 import { findUserByPhone } from '../account/users'
 import { QR_OPTIONS } from './routes'
+import { sandboxOrigin } from '../../lib/http'
 import { pubsetKey } from '@/api/session-keys'
 
-beforeEach(() => {
-  resetAll()
-  wireSandbox()
-})
+useAppClient()
+/** Partner calls go with the session unless a test says otherwise. */
+const call: typeof send = (url, data, needLogin = true) => send(url, data, needLogin)
 
 const codesOf = async (size = 100) => (await call('apps/Invitationcode/LooksCode', { numid: (await me()).numid, key1: '', page: 1, size })).data.list
 
@@ -36,7 +36,7 @@ async function qrGet(path: string) {
     writeHead: (s: number, h: Record<string, string>) => ((status = s), (headers = h ?? {})),
     end: (b?: Buffer | string) => (body = typeof b === 'string' ? Buffer.from(b) : b),
   } as unknown as ServerResponse
-  await handler({ method: 'GET', headers: { host: '127.0.0.1:4217' } } as IncomingMessage, res, new URL('http://127.0.0.1:4217' + path))
+  await handler({ method: 'GET', headers: { host: 'evil.example' } } as IncomingMessage, res, new URL('http://127.0.0.1:4217' + path))
   return { status, headers, body }
 }
 
@@ -119,8 +119,8 @@ describe('QR images', () => {
     expect(image.status).toBe(200)
     expect(image.headers).toMatchObject({ 'content-type': 'image/png', 'access-control-allow-origin': '*' })
     expect(image.body!.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    // it encodes the code's invitation registration on the host it was asked from
-    expect(image.body).toEqual(await QRCode.toBuffer('http://127.0.0.1:4217/#/pagesA/pages/index/register?code=WH2024', QR_OPTIONS))
+    // it encodes the code's invitation registration on the sandbox's own origin, whatever Host the request named
+    expect(image.body).toEqual(await QRCode.toBuffer(`${sandboxOrigin()}/#/pagesA/pages/index/register?code=WH2024`, QR_OPTIONS))
 
     expect(await call('apps/Dadurawell/GetQrCodeImgUrl', { numid: current!.numid, code: 'GZBY66' })).toEqual({ code: 400, msg: '邀请码不存在' })
     await as('customer')

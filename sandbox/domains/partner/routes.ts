@@ -6,7 +6,7 @@
 import QRCode from 'qrcode'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { callerOf, type RawTable, type RouteTable } from '../../lib/routes'
-import { sendText } from '../../lib/http'
+import { sandboxOrigin, sendText } from '../../lib/http'
 import { codeOfQr, createCode, customerDetail, deleteCode, listCodes, listCustomers, qrNameOf } from './store'
 
 /** Where the QR-image host is served; the app's setting QrImageUrl points here by default. */
@@ -15,10 +15,12 @@ export const QR_PREFIX = '/qr/'
 /** How the QR images are drawn: 300 px, a quiet zone of two modules, medium error correction. */
 export const QR_OPTIONS = { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'M' } as const
 
-/** The invitation registration a QR image opens, on the deployment the request came to. */
-export function registrationLink(host: string | undefined, code: string): string {
-  const safeHost = host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : `127.0.0.1:${process.env.SANDBOX_PORT || 4173}`
-  return `http://${safeHost}/#/pagesA/pages/index/register?code=${encodeURIComponent(code)}`
+/**
+ * The invitation registration a QR image opens, on this sandbox's own address (the
+ * configured origin, never the request's Host header, which a caller writes).
+ */
+export function registrationLink(origin: string, code: string): string {
+  return `${origin}/#/pagesA/pages/index/register?code=${encodeURIComponent(code)}`
 }
 
 export const routes = {
@@ -67,7 +69,7 @@ async function qrImage(req: IncomingMessage, res: ServerResponse, url: URL): Pro
   const m = /^\/qr\/([0-9a-f]{16})\.png$/.exec(url.pathname)
   const code = m ? codeOfQr(m[1]) : undefined
   if (!code) return sendText(res, 404, 'not found')
-  const png = await QRCode.toBuffer(registrationLink(req.headers.host, code), QR_OPTIONS)
+  const png = await QRCode.toBuffer(registrationLink(sandboxOrigin(req.socket?.localPort ? { address: req.socket.localAddress ?? '', port: req.socket.localPort } : null), code), QR_OPTIONS)
   res.writeHead(200, {
     'content-type': 'image/png',
     'content-length': String(png.length),
