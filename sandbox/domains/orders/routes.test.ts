@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { answerApi } from '../../dispatch'
-import { ensureServerKeys } from '../../keys'
 import { DEMO_LOGINS } from '../../demo-logins'
-import { resetAll } from '..'
+import { call as send, login, useAppClient } from '../../lib/app-client'
 import { balanceOf, listRecords } from '../wallet/store'
 import { findOrder, findOutbound } from './store'
 import { listBackpack } from '../shop/store'
@@ -12,39 +11,26 @@ import { listTickets } from '../service/store'
 import { feedPosts } from './feed'
 import { serveLabel } from './labels'
 import { uploadingSandbox } from '../account/testing'
-import { $HttpApi, type RequestOf, type SealedPath } from '@/api/request'
-import { setKey } from '@/api/session-keys'
-import { config } from '@/config'
-import { fakes } from '@/test/fakes'
-import type { HttpRequest } from '@/platform/http/definitions'
+import type { SealedPath } from '@/api/request'
 
 // photos go up to a running static host, as the phone sends them
 const uploads = uploadingSandbox()
 const photoOf = async (numid: string) => (await uploads.upload({ vaze: numid })).reply.data
 
-const serverKeys = ensureServerKeys()
+useAppClient()
+
 const CUSTOMER = '880001'
 const WITHIN = 'CK202612251840300492' // 1010 + 20 fen, the balance covers it
 const BEYOND = 'CK202612241146560507' // 22650 + 3000 fen, more than the balance
 const PARTNERS = 'CK202612220839161046'
 
-const call = (url: SealedPath, data: Record<string, unknown>): Promise<any> => $HttpApi({ url, data: data as RequestOf<SealedPath> }, true, false)
+/** A call of the logged-in user. */
+const call = (url: SealedPath, data: Record<string, unknown>): Promise<any> => send(url, data, true)
 
 async function loginAs(role: 'customer' | 'partner') {
   const demo = DEMO_LOGINS.find((l) => l.role === role)!
-  const reply: any = await $HttpApi({ url: 'apps/Dadura/landingos', data: { imphone: demo.imphone, passwords: demo.password } as never }, false, false)
-  setKey(reply.data.public_key, reply.data.numid)
-  return reply.data as { numid: string; id: number }
+  return (await login(demo.imphone, demo.password)).data as { numid: string; id: number }
 }
-
-beforeEach(() => {
-  config.ServerPublicKey = serverKeys.publicKey
-  resetAll()
-  fakes().http.responder = async (req: HttpRequest) => {
-    const answer = await answerApi(req.url.slice(config.ApiUrl.length).split('?')[0], req.method, new URL(req.url), req.body ?? '')
-    return { status: answer.status, headers: {}, body: answer.body }
-  }
-})
 
 describe('the order list', () => {
   it.each(['未到库', '已到库', '已查验', '已入库', '已装车', '问题件', '退件'])('filters by %s and lists only the caller’s orders', async (state) => {
