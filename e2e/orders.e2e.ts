@@ -1,24 +1,13 @@
 import { expect, test, type Download, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { STORAGE_PREFIX } from '../src/platform/storage/web'
+import { onPage, topUpShortfall } from './app'
+import { logIn } from './login'
 
-const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const WITHIN = 'CK202612251840300492' // 10.30 Tovin, the balance covers it
 const BEYOND = 'CK202612241146560507' // 256.50 Tovin, more than the balance
 
-const onPage = (page: Page, route: string): Locator => page.locator(`.wx-page[data-route="${route}"]`)
 const ordersTab = (page: Page) => onPage(page, 'pages/order/index')
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/user/login')
-  const login = onPage(page, 'pages/user/login')
-  await login.getByPlaceholder('请输入手机号码').fill(customer.imphone)
-  await login.getByPlaceholder('请输入登录密码').fill(customer.password)
-  await login.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/user\/index/)
-}
 
 /** The cells of an exported sheet, row by row, the header first. */
 async function sheetRows(download: Download): Promise<string[][]> {
@@ -74,12 +63,7 @@ test('paying an order beyond the balance: the sheet tops up the shortfall throug
   const tab = await startPaying(page, '256.50')
   await tab.getByRole('dialog', { name: '背包有可使用优惠' }).getByRole('button', { name: '继续支付' }).click()
   // (the sheet's balance query takes the place of the server's toast at once)
-  const sheet = page.getByRole('dialog', { name: '充值操作' })
-  await expect(sheet.getByTestId('order-pay-notice')).toHaveText('当前账户余额:125.8Tovin,至少充值130.70Tovin才能完成支付')
-  await sheet.getByRole('button', { name: '确认支付' }).click()
-  const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
-  await expect(sandboxSheet).toContainText('支付金额：¥130.70')
-  await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
+  const sheet = await topUpShortfall(page, '125.8', '130.70')
 
   // the sheet closes on the confirmed top-up and the page pays again on its own
   await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })

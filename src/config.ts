@@ -116,3 +116,8 @@ export const config: AppConfig = {
 export function staticUrl(): string {
   return config.StaticUrl
 }
+
+/** A file on the asset host, joined with one "/" whether or not the path starts with one. */
+export function assetUrl(path: string): string {
+  return config.AssetUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}

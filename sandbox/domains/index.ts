@@ -11,6 +11,7 @@ import * as home from './home/routes'
 import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
 import * as wallet from './wallet/routes'
+import * as service from './service/routes'
 import { reset as resetService } from './service/store'
 import * as partner from './partner/routes'
 import { reset as resetPartner } from './partner/store'
@@ -26,7 +27,7 @@ export const domains: readonly Domain[] = [
   { name: 'home', routes: home.routes, reset: resetHome },
   { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
-  { name: 'service', reset: resetService },
+  { name: 'service', routes: service.routes, reset: resetService },
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
   { name: 'profile', routes: profile.routes, reset: profile.reset },
   // the service types are fixed data: nothing to put back

@@ -19,6 +19,7 @@ import type { AudioFacility } from './audio/definitions'
 import type { PermissionFacility } from './permission/definitions'
 import type { AppSettingsFacility } from './settings/definitions'
 import type { PaymentFacility } from './payment/definitions'
+import type { KeyboardFacility } from './keyboard/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -38,6 +39,7 @@ export interface Platform {
   permission: PermissionFacility
   settings: AppSettingsFacility
   payment: PaymentFacility
+  keyboard: KeyboardFacility
 }
 
 const active: Partial<Platform> = {}
@@ -106,6 +108,9 @@ export const platform: Platform = {
   get payment() {
     return facility('payment')
   },
+  get keyboard() {
+    return facility('keyboard')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility, KeyboardFacility }

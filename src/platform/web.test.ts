@@ -10,6 +10,7 @@ import { WebMedia } from './media/web'
 import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 import { WebPayment } from './payment/web'
+import { WebKeyboard } from './keyboard/web'
 
 describe('installWebPlatform', () => {
   it('puts the browser facilities in place of whatever was installed', () => {
@@ -23,5 +24,6 @@ describe('installWebPlatform', () => {
     expect(platform.files).toBeInstanceOf(WebFiles)
     expect(platform.installer).toBeInstanceOf(WebInstaller)
     expect(platform.payment).toBeInstanceOf(WebPayment)
+    expect(platform.keyboard).toBeInstanceOf(WebKeyboard)
   })
 })

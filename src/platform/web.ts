@@ -21,6 +21,7 @@ import { WebAudio } from './audio/web'
 import { WebPermission } from './permission/web'
 import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
+import { WebKeyboard } from './keyboard/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -40,6 +41,7 @@ export interface WebPlatform extends Platform {
   permission: WebPermission
   settings: WebAppSettings
   payment: WebPayment
+  keyboard: WebKeyboard
 }
 
 // Only the share page composes, saves and shares posters: their code comes with the first
@@ -72,6 +74,7 @@ export function installWebPlatform(): WebPlatform {
     permission: new WebPermission(),
     settings: new WebAppSettings(),
     payment: new WebPayment(),
+    keyboard: new WebKeyboard(),
   }
   installPlatform(set)
   return set

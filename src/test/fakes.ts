@@ -20,6 +20,7 @@ import { FakeAudio } from '@/platform/audio/fake'
 import { FakePermission } from '@/platform/permission/fake'
 import { FakeAppSettings } from '@/platform/settings/fake'
 import { FakePayment } from '@/platform/payment/fake'
+import { FakeKeyboard } from '@/platform/keyboard/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -41,6 +42,7 @@ export interface Fakes {
   permission: FakePermission
   settings: FakeAppSettings
   payment: FakePayment
+  keyboard: FakeKeyboard
   nav: FakeNavigator
 }
 
@@ -65,6 +67,7 @@ export function installFakes(): Fakes {
     permission: new FakePermission(),
     settings: new FakeAppSettings(),
     payment: new FakePayment(),
+    keyboard: new FakeKeyboard(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current

@@ -50,13 +50,4 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
   'apps/Vip/AdminUserPurchase',
-  // service
-  'apps/Orders/LookOrderService',
-  'apps/Orders/LookWorkQuestionOrder',
-  'apps/Qusetollng/LookSendBack',
-  'apps/Orders/LookWorkText',
-  'apps/Orders/IntWorkText',
-  'apps/Orders/UserQuestionWorkOk',
-  'apps/Qusetollng/UsersSendBacks',
-  'apps/Qusetollng/UserSendBackOK',
 ]

@@ -5,7 +5,17 @@
 
 type Id = string | number
 
-interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
+/** The ticket lists' query: the status word `key`, the search column `key1name` ("ydh") and text `key1`. */
+export interface TicketListQuery {
+  page: Id
+  size: Id
+  numid: Id
+  /** The user's row id. */
+  userid?: Id
+  key: string
+  key1name: string
+  key1: string
+}
 
 /** A row of any of the three lists, handed whole to the detail. */
 export interface ServiceTicket {
@@ -32,13 +42,30 @@ export interface ServiceTicket {
   [field: string]: any
 }
 
+/** One message of a ticket's thread. */
+export interface ThreadMessage {
+  /** 1 (number or text): the customer's own; anything else the service's. */
+  type: Id
+  text: string
+  times: string
+}
+
+/** The detail's query of a ticket's thread; a message sent goes in `text` of the same record. */
+export interface ThreadQuery {
+  /** Ticket id. */
+  id: Id
+  numid: Id
+  userid?: Id
+  text?: string
+}
+
 export interface ServiceEndpoints {
-  'apps/Orders/LookOrderService': { request: ListQuery; reply: { list: ServiceTicket[] } }
-  'apps/Orders/LookWorkQuestionOrder': { request: ListQuery; reply: { list: ServiceTicket[] } }
-  'apps/Qusetollng/LookSendBack': { request: ListQuery; reply: { list: ServiceTicket[] } }
-  /** The ticket's messages. */
-  'apps/Orders/LookWorkText': { request: { numid: Id; [field: string]: any }; reply: any[] }
-  'apps/Orders/IntWorkText': { request: { numid: Id; text: string; [field: string]: any }; reply: null }
+  'apps/Orders/LookOrderService': { request: TicketListQuery; reply: { list: ServiceTicket[]; count?: number } }
+  'apps/Orders/LookWorkQuestionOrder': { request: TicketListQuery; reply: { list: ServiceTicket[]; count?: number } }
+  'apps/Qusetollng/LookSendBack': { request: TicketListQuery; reply: { list: ServiceTicket[]; count?: number } }
+  /** The ticket's messages, oldest first. */
+  'apps/Orders/LookWorkText': { request: ThreadQuery; reply: ThreadMessage[] }
+  'apps/Orders/IntWorkText': { request: ThreadQuery & { text: string }; reply: null }
   'apps/Orders/UserQuestionWorkOk': { request: { numid: Id; id: Id }; reply: null }
   'apps/Qusetollng/UsersSendBacks': { request: { numid: Id; waybillno: string }; reply: null }
   /** The wallet payment of a return's postage; 550: the balance is too low. */
