@@ -188,8 +188,8 @@ test('a return request from the orders tab: the list reloads and the next form i
   await expect(dialog.getByRole('button', { name: '选择图片' })).toBeVisible()
 })
 
-test('a return request from the detail with a photo and a picked address goes back 500 ms after its success', async ({ page }) => {
-  const { detail } = await openDetail(page, '可发货')
+test('a return request from the detail with a photo and a picked address goes back 500 ms after its success, and is listed as a ticket', async ({ page }) => {
+  const { detail, waybill } = await openDetail(page, '可发货')
   await detail.getByRole('button', { name: '退件' }).click()
   const dialog = page.getByRole('dialog', { name: '退件操作' })
   await attachPhoto(page, dialog)
@@ -208,6 +208,12 @@ test('a return request from the detail with a photo and a picked address goes ba
   await dialog.getByRole('button', { name: '确认提交' }).click()
   await expect(page.getByText('退件申请已提交')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/order\/index/)
+
+  await page.goto('/#/pages/service/index')
+  const tickets = onPage(page, 'pages/service/index')
+  await tickets.getByRole('tab', { name: '退件' }).click()
+  await tickets.getByLabel('筛选查看').selectOption('已告知')
+  await expect(tickets.locator('.tk-card', { hasText: waybill })).toBeVisible()
 })
 
 test('changing an order\'s address: the detail shows the new consignee when opened again', async ({ page }) => {
