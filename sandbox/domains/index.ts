@@ -31,7 +31,7 @@ export const domains: readonly Domain[] = [
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
   { name: 'profile', routes: profile.routes, reset: profile.reset },
   // the service types are fixed data: nothing to put back
-  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: () => {} },
   { name: 'support', routes: support.routes, reset: resetSupport },
   { name: 'shop', routes: shop.routes, reset: resetShop },
 ]

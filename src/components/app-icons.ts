@@ -16,4 +16,9 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   phone: 'M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A17 17 0 0 1 3 5a2 2 0 0 1 2-2z',
   ticket: 'M8 3h8v3H8z M6 5H4v16h16V5h-2 M8 11h8 M8 15h5',
   right: 'M9 5l7 7-7 7',
+  up: 'M6 15l6-6 6 6',
+  down: 'M6 9l6 6 6-6',
+  plus: 'M12 5v14 M5 12h14',
+  edit: 'M4 20h4L19 9l-4-4L4 16v4z M13.5 6.5l4 4',
+  done: 'M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z M7.5 12.5l3 3 6-6',
 }

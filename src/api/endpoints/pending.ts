@@ -8,15 +8,6 @@ import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
   // ordering
-  'apps/Warehouse/Pullwarehousedata',
-  'apps/Placeanorder/Orderagreement',
-  'apps/Orders/LookOrderList',
-  'apps/Orders/LookExpressservice',
-  'apps/Placeanorder/Guids',
-  'apps/Placeanorder/Inorders',
-  'apps/Placeanorder/Inspectiondelook',
-  'apps/Placeanorder/Inspectiondedelete',
-  'apps/Placeanorder/Inspectiondetails',
   'apps/Usersdate/Lookaddress',
   'apps/Usersdate/Insaddress',
   'apps/Usersdate/Upaddress',
