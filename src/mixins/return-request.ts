@@ -1,7 +1,7 @@
 /**
  * The return request of one order as page members, for the two pages that offer it:
  * `TjModalShow`, `TjformValue`, `showTjModal`, `hideTjModal`, `TjDelImg`, `Tjsend`, and
- * the address hand-back on show. The host also carries `countryPickerMixin` (the country
+ * the address hand-back on show (the one reader of src/mixins/address-look.ts). The host also carries `countryPickerMixin` (the country
  * list), `imagePick` (`TjChooseImage`) and `submitMixin`:
  *
  *   mixins: [submitMixin, countryPickerMixin(...), imagePick(...), returnRequest({ host: 'tab', ... })]
@@ -15,9 +15,10 @@ import { platform } from '@/platform'
 import { OVERLAY_PRIORITY, overlay } from '@/mixins/overlay'
 import { navigateTo } from '@/frame/navigator'
 import { ROUTES } from '@/routes'
-import { clearReturnForm, emptyReturnForm, firstProblem, RETURN_ADDRESS_FIELDS, RETURN_CHECKS, type ReturnForm } from '@/features/orders/request-forms'
+import { clearReturnForm, emptyReturnForm, firstProblem, RETURN_CHECKS, type ReturnForm } from '@/features/orders/request-forms'
 import type { CountryEntry } from '@/features/account/country'
-import { copyAddress, countryIndexOf, takeAddressLook } from '@/features/orders/address-look'
+import type { AddressLookFields } from '@/features/ordering/address-look'
+import { addressLookMixin } from '@/mixins/address-look'
 
 /** The detail's forms go back this long after their success toast. */
 export const DETAIL_BACK_MS = 500
@@ -33,14 +34,21 @@ export interface ReturnRequestOptions {
    * return request; a host with a second address form (the detail's address change)
    * may send it there while that form is open.
    */
-  addressTarget?: (vm: any) => { form: Record<string, unknown>; fields: readonly string[] } | undefined
+  addressTarget?: (vm: any) => { form: Record<string, unknown>; fields: AddressLookFields } | undefined
 }
 
 export function returnRequest(options: ReturnRequestOptions) {
   const onTab = options.host === 'tab'
   return defineComponent({
-    // a back closes the form as its close mark does; the country wheel above it closes first
-    mixins: [overlay('TjModalShow', { priority: OVERLAY_PRIORITY.popup, close: (vm) => vm.hideTjModal() })],
+    mixins: [
+      // a back closes the form as its close mark does; the country wheel above it closes first
+      overlay('TjModalShow', { priority: OVERLAY_PRIORITY.popup, close: (vm) => vm.hideTjModal() }),
+      // the address picker's hand-back, on every show
+      addressLookMixin({
+        fields: (vm) => options.addressTarget?.(vm)?.fields ?? 'consignee',
+        form: (vm) => options.addressTarget?.(vm)?.form ?? vm.TjformValue,
+      }),
+    ],
     data() {
       return {
         TjModalShow: false,
@@ -67,14 +75,6 @@ export function returnRequest(options: ReturnRequestOptions) {
           country: (index: number) => vm.countryChange(index),
         }
       },
-    },
-    async onShow() {
-      const address = await takeAddressLook()
-      if (!address) return
-      const vm = this as unknown as Record<string, any>
-      const target = options.addressTarget?.(vm) ?? { form: vm.TjformValue, fields: RETURN_ADDRESS_FIELDS }
-      copyAddress(target.form, address, target.fields)
-      vm.countryIndex = countryIndexOf(vm.countryPicker ?? [], address.recipientcountry, vm.countryIndex)
     },
     methods: {
       showTjModal(waybillno: unknown): void {

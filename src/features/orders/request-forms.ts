@@ -3,28 +3,9 @@
  * the detail), the work order and the address change (on the detail). Their records,
  * their checks in the order the customer meets them, and how each is emptied.
  */
+import { ADDRESS_FIELDS, type AddressField } from '@/features/ordering/address-look'
 
-/** The six consignee fields a return request carries. */
-export const RETURN_ADDRESS_FIELDS = ['addressee', 'pickupphone', 'recipientcountry', 'postalcode', 'provinces', 'address'] as const
-
-/** The thirteen address fields of the address change, as the address book names them. */
-export const ADDRESS_FIELDS = [
-  'addressee',
-  'pickupphone',
-  'recipientcountry',
-  'postalcode',
-  'provinces',
-  'address',
-  'province',
-  'city',
-  'region',
-  'enprovince',
-  'encity',
-  'enregion',
-  'enaddress',
-] as const
-
-export type AddressField = (typeof ADDRESS_FIELDS)[number]
+export type { AddressField }
 
 export interface ReturnForm {
   picture: string
