@@ -10,6 +10,7 @@ import { StoreError, textOf, wholeOf } from '../../lib/values'
 import { addItemLine, createOrders, deleteItemLine, findOrder, issueGuid, listItemLines, warehouses } from '../orders/store'
 import { expressServices } from './express-services'
 import { DIRECT_ORDER_TYPE, isProductType, orderAgreement, orderTypes, productTypes } from './store'
+import { addAddress, deleteAddress, listAddresses, updateAddress } from './addresses'
 
 export const routes = {
   // sent without the login gate: the fee inquiry asks it before anyone logs in
@@ -78,6 +79,37 @@ export const routes = {
     handler: (ctx) => {
       addItemLine(callerOf(ctx).numid, ctx.payload.guid, ctx.payload)
       return { code: 200, msg: '保存成功' }
+    },
+  },
+
+  // The address book: the caller's own rows only, whoever a body names (the caller check
+  // refuses a `usid` that is not the caller's before any of these run).
+  'apps/Usersdate/Lookaddress': {
+    auth: 'user',
+    handler: (ctx) => ({ code: 200, msg: '查询成功', data: { list: listAddresses(callerOf(ctx).numid, ctx.payload).list } }),
+  },
+
+  'apps/Usersdate/Insaddress': {
+    auth: 'user',
+    handler: (ctx) => {
+      addAddress(callerOf(ctx).numid, ctx.payload)
+      return { code: 200, msg: '添加成功' }
+    },
+  },
+
+  'apps/Usersdate/Upaddress': {
+    auth: 'user',
+    handler: (ctx) => {
+      updateAddress(callerOf(ctx).numid, ctx.payload.id, ctx.payload)
+      return { code: 200, msg: '修改成功' }
+    },
+  },
+
+  'apps/Usersdate/Deltaddress': {
+    auth: 'user',
+    handler: (ctx) => {
+      deleteAddress(callerOf(ctx).numid, ctx.payload.id)
+      return { code: 200, msg: '删除成功' }
     },
   },
 } satisfies RouteTable
