@@ -7,13 +7,6 @@
 import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
-  // ordering
-  'apps/Trajectory/Lookpectiondes',
-  'apps/Trajectory/LookAppointPectiondes',
-  'apps/Trajectory/Intpectiondes',
-  'apps/Trajectory/IntAppointPectiondes',
-  'apps/Claimwarehouse/LookClaimWarehouse',
-  'apps/Claimwarehouse/ValidationClaimWarehouse',
   // orders
   'apps/Delivered/UserConfirm',
   'apps/Orders/LookTrajectory',
