@@ -21,4 +21,5 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   plus: 'M12 5v14 M5 12h14',
   edit: 'M4 20h4L19 9l-4-4L4 16v4z M13.5 6.5l4 4',
   done: 'M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z M7.5 12.5l3 3 6-6',
+  cancel: 'M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20z M9 9l6 6 M15 9l-6 6',
 }
