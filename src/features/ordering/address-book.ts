@@ -74,6 +74,8 @@ export interface FormRow {
   colon: ':' | '：' | ''
   /** A message key, or a literal placeholder. */
   placeholder: string
+  /** The row carries the "选择地址" button that opens the address picker. */
+  pick?: boolean
 }
 
 /** The rows of the add and edit forms, in order; the country (a picker) stands third. */

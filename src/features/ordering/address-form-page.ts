@@ -6,13 +6,13 @@
 import { defineComponent } from 'vue'
 import { countryPickerMixin } from '@/mixins/country-picker'
 import { submitMixin } from '@/mixins/submit'
-import type { AddressForm } from './address-book'
+import { ADDRESS_FORM_ROWS, type AddressForm } from './address-book'
 
 export function addressFormPage(url: 'apps/Usersdate/Insaddress' | 'apps/Usersdate/Upaddress') {
   return defineComponent({
     mixins: [countryPickerMixin((vm, ctrls) => (vm.formValue.recipientcountry = ctrls)), submitMixin],
     data() {
-      return { formValue: {} as AddressForm }
+      return { formValue: {} as AddressForm, rows: ADDRESS_FORM_ROWS }
     },
     methods: {
       /** A typed field enters the record (on the add form, only once typed into). */
