@@ -33,17 +33,17 @@ export interface CardLine {
  * only when their province is given; the English street line only when it is given.
  */
 export function addressCardLines(row: Row): CardLine[] {
-  const t = (f: string) => fieldText(row[f])
+  const v = (f: string) => fieldText(row[f])
   const lines: CardLine[] = [
-    { label: 'xingming', value: `${t('addressee')}(id:${t('id')})` },
-    { label: 'dianhua', value: t('pickupphone') },
-    { label: 'guojia', value: t('recipientcountry') },
-    { label: 'youbian', value: t('postalcode') },
+    { label: 'xingming', value: `${v('addressee')}(id:${v('id')})` },
+    { label: 'dianhua', value: v('pickupphone') },
+    { label: 'guojia', value: v('recipientcountry') },
+    { label: 'youbian', value: v('postalcode') },
   ]
-  if (t('province') !== '') lines.push({ label: '中文省市区', value: `${t('province')} ${t('city')} ${t('region')}` })
-  if (t('enprovince') !== '') lines.push({ label: '英文省市区', value: `${t('enprovince')} ${t('encity')} ${t('enregion')}` })
-  lines.push({ label: 'dizhi', value: t('provinces') + t('address') })
-  if (t('enaddress') !== '') lines.push({ label: '英文详细地址', value: t('enaddress') })
+  if (v('province') !== '') lines.push({ label: '中文省市区', value: `${v('province')} ${v('city')} ${v('region')}` })
+  if (v('enprovince') !== '') lines.push({ label: '英文省市区', value: `${v('enprovince')} ${v('encity')} ${v('enregion')}` })
+  lines.push({ label: 'dizhi', value: v('provinces') + v('address') })
+  if (v('enaddress') !== '') lines.push({ label: '英文详细地址', value: v('enaddress') })
   return lines
 }
 
