@@ -144,11 +144,14 @@ test('the guide walks its six bubbles once per customer', async ({ page }) => {
   expect(texts).toEqual(['点击这里自定义收货人姓名', '点击这里继续下一步', '这里输入或扫描运单号', '点击这里开启查验服务', '这里选择或输入收货地址', '最后点击这里提交订单'])
   await expect(bubble).toHaveCount(0)
 
-  // the same customer after a restart of the app: no guide
-  await page.reload()
-  await page.getByRole('tab', { name: '下单' }).click()
-  await expect(wz.getByText('深圳福田仓')).toBeVisible()
-  await expect(bubble).toHaveCount(0)
+  // the same customer after a restart of the app: no guide (the writer reports nothing,
+  // so a reload may come before the file holds the flag: restart until it does)
+  await expect(async () => {
+    await page.reload()
+    await page.getByRole('tab', { name: '下单' }).click()
+    await expect(wz.getByText('深圳福田仓')).toBeVisible()
+    await expect(bubble).toHaveCount(0, { timeout: 500 })
+  }).toPass()
 
   // another customer on the same phone sees it from its first bubble
   await openWizard(page, partner)

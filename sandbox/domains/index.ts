@@ -34,7 +34,7 @@ export const domains: readonly Domain[] = [
   { name: 'profile', routes: profile.routes, reset: profile.reset },
   { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: resetOrdering },
   { name: 'support', routes: support.routes, reset: resetSupport },
-  { name: 'shop', routes: shop.routes, reset: resetShop },
+  { name: 'shop', routes: shop.routes, testRoutes: shop.testRoutes, reset: resetShop },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */

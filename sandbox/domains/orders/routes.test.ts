@@ -129,8 +129,8 @@ describe('the backpack probe', () => {
 
   it('offers the coupons the amount reaches, and the items', async () => {
     const me = await loginAs('customer')
-    expect((await probe(me.numid, '10.3')).data.list.map((i: any) => i.goodsid)).toEqual(['YH85', 'SW01'])
-    expect((await probe(me.numid, '256.5')).data.list.map((i: any) => i.goodsid)).toEqual(['YH85', 'DJ500', 'SW01'])
+    expect((await probe(me.numid, '10.3')).data.list.map((i: any) => i.goodsid)).toEqual(['YH85', 'SW01', 'VR01'])
+    expect((await probe(me.numid, '256.5')).data.list.map((i: any) => i.goodsid)).toEqual(['YH85', 'DJ500', 'SW01', 'VR01'])
   })
 
   it('the partner’s backpack is empty; a wrong amount or type is refused', async () => {

@@ -22,18 +22,7 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Sorted/Lookpectiondes',
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
-  // wallet
-  'apps/Moneys/Moneyslook',
-  'apps/Moneys/Moneylookjl',
-  'apps/Moneys/MoneyLookDetailed',
-  'apps/Moneycard/UsersMoneysCardlook',
-  'apps/Moneycard/USINTMoneysCard',
   // shop
-  'apps/Vip/LookShopName',
-  'apps/Vip/UserPurchase',
-  'apps/Vip/ShopUserBags',
-  'apps/Vip/ShopUserUSBags',
-  'apps/Vip/LookShopUserUSBags',
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
   'apps/Vip/DelShopName',
