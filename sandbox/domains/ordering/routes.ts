@@ -8,7 +8,7 @@ import { callerOf, type ApiContext, type RawHandler, type RawTable, type RouteTa
 import { NOT_THE_CALLER } from '../../lib/caller'
 import { sendJson } from '../../lib/http'
 import { StoreError, textOf, wholeOf } from '../../lib/values'
-import { addItemLine, claimUnannounced, createOrders, createSortingOrder, deleteItemLine, findOrder, issueGuid, listItemLines, listUnannounced, shipOutPreview, warehouses } from '../orders/store'
+import { addItemLine, claimUnannounced, createOrders, createSortingOrder, deleteItemLine, findOrder, issueGuid, listItemLines, listSortingOrders, listUnannounced, shipOutPreview, warehouses } from '../orders/store'
 import { expressServices } from './express-services'
 import { DIRECT_ORDER_TYPE, isProductType, orderAgreement, orderTypes, productTypes } from './store'
 import { addAddress, deleteAddress, listAddresses, updateAddress } from './addresses'
@@ -202,4 +202,12 @@ const preadviceRoute: RawHandler = (req, res, url) => {
   sendJson(res, 200, { code: 200, msg: 'ok', data: { order, lines: listItemLines(numid, order.guid) } })
 }
 
-export const testRoutes: RawTable = { preadvice: preadviceRoute }
+/** GET ?numid=<customer>: that customer's sorting orders, newest first, as the ship-out requests filed them. */
+const sortingRoute: RawHandler = (req, res, url) => {
+  if (req.method !== 'GET') return sendJson(res, 405, { code: 405, msg: 'read it with a GET' })
+  const numid = url.searchParams.get('numid') ?? ''
+  if (!numid) return sendJson(res, 400, { code: 400, msg: 'name the customer: ?numid=' })
+  sendJson(res, 200, { code: 200, msg: 'ok', data: listSortingOrders(numid, { size: 100 }).list })
+}
+
+export const testRoutes: RawTable = { preadvice: preadviceRoute, sorting: sortingRoute }
