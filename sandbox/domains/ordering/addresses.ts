@@ -5,26 +5,7 @@
  */
 import { StoreError, freshId, owner, requiredText, seedReader, textOf, wholeOf } from '../../lib/values'
 import { pageOf, readPaging, searchRows, type ListQuery, type Page } from '../../lib/paging'
-import type { AddressFields, UserAddress } from '../../../src/api/endpoints/ordering'
-
-type Field = keyof AddressFields
-
-/** The thirteen address fields, in the order the forms show them. */
-export const ADDRESS_FIELDS: readonly Field[] = [
-  'addressee',
-  'pickupphone',
-  'recipientcountry',
-  'postalcode',
-  'provinces',
-  'address',
-  'province',
-  'city',
-  'region',
-  'enprovince',
-  'encity',
-  'enregion',
-  'enaddress',
-]
+import { ADDRESS_FIELD_NAMES, type AddressFields, type UserAddress } from '../../../src/api/endpoints/ordering'
 
 /** A saved address as this store keeps it: the listed row and its owner. */
 export interface AddressRecord extends Required<AddressFields> {
@@ -60,7 +41,7 @@ function readFields(input: Record<string, unknown>): Required<AddressFields> {
     pickupphone: requiredText(input.pickupphone, '收货人电话', MAX_PHONE),
   } as Required<AddressFields>
   // the rest after name and phone
-  for (const f of ADDRESS_FIELDS.slice(2)) {
+  for (const f of ADDRESS_FIELD_NAMES.slice(2)) {
     const text = textOf(input[f])
     if (text.length > MAX_TEXT) throw new StoreError(`地址信息不能超过${MAX_TEXT}个字`)
     fields[f] = text

@@ -6,13 +6,15 @@
 import { defineComponent } from 'vue'
 import { countryPickerMixin } from '@/mixins/country-picker'
 import { submitMixin } from '@/mixins/submit'
-import { ADDRESS_FORM_ROWS, type AddressForm } from './address-book'
+import type { AddressForm } from './address-book'
+import AddressEditor from './address-editor.vue'
 
 export function addressFormPage(url: 'apps/Usersdate/Insaddress' | 'apps/Usersdate/Upaddress') {
   return defineComponent({
+    components: { AddressEditor },
     mixins: [countryPickerMixin((vm, ctrls) => (vm.formValue.recipientcountry = ctrls)), submitMixin],
     data() {
-      return { formValue: {} as AddressForm, rows: ADDRESS_FORM_ROWS }
+      return { formValue: {} as AddressForm }
     },
     methods: {
       /** A typed field enters the record (on the add form, only once typed into). */
