@@ -10,7 +10,6 @@ import { reset as resetAccount } from './account/store'
 import * as home from './home/routes'
 import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
-import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
 import * as service from './service/routes'
 import { reset as resetService } from './service/store'
@@ -27,7 +26,7 @@ import { reset as resetShop } from './shop/store'
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'home', routes: home.routes, reset: resetHome },
-  { name: 'orders', routes: orders.routes, reset: resetOrders },
+  { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', routes: service.routes, reset: resetService },
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },

@@ -15,7 +15,8 @@ import { takeAddressLook, type AddressLookFields, type AddressTaken } from '@/fe
 import type { CountryEntry } from '@/api/endpoints/account'
 
 export interface AddressLookOptions {
-  fields: AddressLookFields
+  /** Which fields are copied; by the page when the form it goes to can change (the order detail's address change while it is open). */
+  fields: AddressLookFields | ((vm: any) => AddressLookFields)
   form: (vm: any) => Record<string, unknown> | null
 }
 
@@ -29,7 +30,8 @@ export function addressLookMixin(options: AddressLookOptions) {
         const vm = this as unknown as Record<string, any>
         if (!options.form(vm)) return null
         const countries = (): CountryEntry[] => (Array.isArray(vm.countryPicker) ? vm.countryPicker : [])
-        const taken = await takeAddressLook(options.fields, countries)
+        const which = typeof options.fields === 'function' ? options.fields(vm) : options.fields
+        const taken = await takeAddressLook(which, countries)
         // the form as it stands now: the page may have started a fresh one meanwhile
         const form = options.form(vm)
         if (!taken || !form) return null

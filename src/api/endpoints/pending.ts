@@ -9,14 +9,6 @@ import type { ApiPath } from './index'
 export const PENDING_PATHS: readonly ApiPath[] = [
   // orders
   'apps/Delivered/UserConfirm',
-  'apps/Orders/LookTrajectory',
-  'apps/Placeanorder/USPS_Orders',
-  'api/Api/QRV_PDF_USPS',
-  'apps/Qusetollng/UserSendBack',
-  'apps/Orders/CompleteWorkOrder',
-  'apps/Ordercategory/UpOrderAddress',
-  'apps/Placeanorder/Inspectiondelooknj',
-  'api/Kelda/QRV_JSON_USPS_Wayls',
   'apps/Ordersod/OrderRecsucc',
   'apps/Sorted/Looksorted',
   'apps/Sorted/Lookpectiondes',

@@ -20,6 +20,17 @@ export const CONSIGNEE_FIELDS: readonly AddressField[] = ['addressee', 'pickupph
 /** All thirteen address fields: the order wizard and the order detail's address change copy these. */
 export const ADDRESS_FIELDS: readonly AddressField[] = ADDRESS_FIELD_NAMES
 
+/** The seven rows of a form that carries the whole address, after its six consignee rows; the labels carry their colon. */
+export const MORE_ADDRESS_ROWS: ReadonlyArray<{ field: AddressField; label: string; placeholder: string }> = [
+  { field: 'province', label: '中文省份：', placeholder: '请输入中文省份' },
+  { field: 'city', label: '中文城市：', placeholder: '请输入中文城市' },
+  { field: 'region', label: '中文区域：', placeholder: '请输入中文区域' },
+  { field: 'enprovince', label: '英文省份：', placeholder: '请输入英文省份' },
+  { field: 'encity', label: '英文城市：', placeholder: '请输入英文城市' },
+  { field: 'enregion', label: '英文区域：', placeholder: '请输入英文区域' },
+  { field: 'enaddress', label: '英文详细地址：', placeholder: '请输入英文详细地址' },
+]
+
 /** Which fields a reader copies. */
 export type AddressLookFields = 'all' | 'consignee'
 
