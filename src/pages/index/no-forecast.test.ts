@@ -35,6 +35,18 @@ describe('the unannounced parcels', () => {
     expect(server.to(LIST)[0].data).toEqual({ key: '未认领', key1name: 'waybill', key1: '', type: '2', page: 1, size: 8, numid: '880001', userid: 101 })
     expect(w.findAll('.cs-card').map((c) => c.find('button').exists() && c.get('button').text())).toEqual(['认领', '验证运单号并下单', false])
     expect(w.findAll('.cs-card')[0].text()).toContain('所在仓库：深圳福田仓')
+    expect(w.text()).not.toContain('暂无数据')
+  })
+
+  it.each<[string, unknown]>([
+    ['a search that finds nothing', listReply([])],
+    ['a refused list', { code: 400, msg: '查询失败' }],
+  ])('says "暂无数据" after %s, and shows no toast of its own', async (_, reply) => {
+    apiServer().signIn(CUSTOMER).on(LIST, reply as never)
+    const w = await mountPage(Claims)
+    expect(w.findAll('.cs-card')).toHaveLength(0)
+    expect(w.find('.cs-empty').text()).toBe('暂无数据')
+    expect(toasts()).toEqual([])
   })
 
   it('"确定" with nothing typed says so and sends nothing', async () => {
