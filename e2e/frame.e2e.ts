@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { buildHarness, openHarness } from './harness'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { buildHarness, openHarness, type Harness } from './harness'
+import { logIn } from './login'
 import { follow } from './helpers'
 
 const TABS = [
@@ -152,9 +153,22 @@ test.describe('pages with the bar but without its back action', () => {
   }
 })
 
+/** On the harness's overlay page: the next back closes `overlay` and stays, the one after returns to 首页. */
+async function backClosesThenLeaves(page: Page, overlay: Locator): Promise<void> {
+  await page.goBack()
+  await expect(overlay).toBeHidden()
+  await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+  await page.goBack()
+  await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+}
+
 test.describe('overlays on a page', () => {
+  let harness: Harness
+  test.beforeAll(async () => {
+    harness = await buildHarness('overlays')
+  })
+
   test('back closes the modal, then the sheet under it, then the page; the picker the same way', async ({ page }) => {
-    const harness = await buildHarness('overlays')
     await openHarness(page, harness)
     await page.getByRole('button', { name: '打开弹层页' }).click()
     await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
@@ -186,4 +200,94 @@ test.describe('overlays on a page', () => {
     await expect(onScreen(page, 'pages/index/index')).toBeVisible()
     await expect(onScreen(page, 'pages/demo/overlays')).toHaveCount(0)
   })
+
+  test('on a page opened by a deep link, back closes the open picker first; only the next back leaves', async ({ page, baseURL }) => {
+    await page.goto(`${baseURL}/elsewhere`)
+    const before = page.url()
+    await openHarness(page, harness, '#/pages/demo/overlays')
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+    await page.getByRole('button', { name: '请选择收货国家' }).click()
+    const wheel = page.getByRole('button', { name: '确认' })
+    await expect(wheel).toBeVisible()
+
+    await page.goBack()
+    await expect(wheel).toBeHidden()
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/demo\/overlays$/)
+    await page.goBack()
+    await expect(page).toHaveURL(before)
+  })
+
+  test('an overlay closed by its own means leaves no entry behind: the next back goes back one page', async ({ page }) => {
+    await openHarness(page, harness)
+    await page.getByRole('button', { name: '打开弹层页' }).click()
+    const length = await page.evaluate(() => history.length)
+    const sheet = page.getByRole('region', { name: '说明' })
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: '打开说明' }).click()
+      await expect(sheet).toBeVisible()
+      // a tap on the shade above the sheet closes it
+      await page.mouse.click(195, 40)
+      await expect(sheet).toBeHidden()
+    }
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 1)
+    await page.goBack()
+    await expect(onScreen(page, 'pages/index/index')).toBeVisible()
+    await expect(onScreen(page, 'pages/demo/overlays')).toHaveCount(0)
+  })
+
+  test('a picker left open when another page opens by address hides with its page, and shows again on the way back', async ({ page }) => {
+    await openHarness(page, harness)
+    await page.getByRole('button', { name: '打开弹层页' }).click()
+    await page.getByRole('button', { name: '请选择收货国家' }).click()
+    const wheel = page.getByRole('button', { name: '确认' })
+    await expect(wheel).toBeVisible()
+
+    await follow(page, '#/pages/demo/next')
+    await expect(onScreen(page, 'pages/demo/next')).toBeVisible()
+    await expect(wheel).toBeHidden()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+    await page.goBack()
+    await expect(onScreen(page, 'pages/demo/overlays')).toBeVisible()
+    await expect(wheel).toBeVisible()
+    await backClosesThenLeaves(page, wheel)
+  })
+
+  test('a sheet a route opens from hides under that page, and is there again when the page comes back', async ({ page }) => {
+    await openHarness(page, harness)
+    await page.getByRole('button', { name: '打开弹层页' }).click()
+    await page.getByRole('button', { name: '打开说明' }).click()
+    const sheet = page.getByRole('region', { name: '说明' })
+    await sheet.getByRole('button', { name: '查看详情' }).click()
+    const next = onScreen(page, 'pages/demo/next')
+    await expect(next).toBeVisible()
+    await expect(sheet).toBeHidden()
+    await expect(next.getByRole('heading', { name: '下一页' })).toBeVisible()
+
+    await next.getByRole('button', { name: '返回' }).click()
+    await expect(sheet).toBeVisible()
+    await backClosesThenLeaves(page, sheet)
+  })
+})
+
+test('on the home tab opened at the app\'s address, back closes the tracking dialog first; only the next back leaves', async ({ page, baseURL }) => {
+  await logIn(page)
+  await page.goto(`${baseURL}/elsewhere`)
+  const before = page.url()
+  await page.goto('/')
+  const home = onScreen(page, 'pages/index/index')
+  for (let i = 0; i < 4; i++) await home.getByRole('button', { name: '知道了' }).click()
+  const box = home.getByRole('searchbox', { name: '输入运单号查询轨迹' })
+  await box.fill('YT4376685505018')
+  await box.press('Enter')
+  const dialog = page.getByRole('dialog', { name: '运单号:YT4376685505018' })
+  await expect(dialog).toBeVisible()
+
+  await page.goBack()
+  await expect(dialog).toHaveCount(0)
+  await expect(home).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.goBack()
+  await expect(page).toHaveURL(before)
 })

@@ -12,6 +12,19 @@ async function preadvice(request: APIRequestContext, waybillno: string, numid = 
   return reply.ok() ? (await reply.json()).data : null
 }
 
+/** The customer's guide file as the browser's files keep it, or '' while there is none. */
+function guideFile(page: Page, numid: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    try {
+      const doc = await (await navigator.storage.getDirectory()).getDirectoryHandle('_doc')
+      const file = await (await doc.getDirectoryHandle('guide')).getFileHandle(name)
+      return await (await file.getFile()).text()
+    } catch {
+      return ''
+    }
+  }, `${numid}.json`)
+}
+
 /** Logs in and opens the "下单" tab by its tab, as a person would. */
 async function openWizard(page: Page, who: { imphone: string; password: string } = sampleCustomer) {
   await logIn(page, who)
@@ -145,13 +158,12 @@ test('the guide walks its six bubbles once per customer', async ({ page }) => {
   await expect(bubble).toHaveCount(0)
 
   // the same customer after a restart of the app: no guide (the writer reports nothing,
-  // so a reload may come before the file holds the flag: restart until it does)
-  await expect(async () => {
-    await page.reload()
-    await page.getByRole('tab', { name: '下单' }).click()
-    await expect(wz.getByText('深圳福田仓')).toBeVisible()
-    await expect(bubble).toHaveCount(0, { timeout: 500 })
-  }).toPass()
+  // and a restart before the file holds the flag loses the write: wait for the file first)
+  await expect.poll(() => guideFile(page, sampleCustomer.numid)).toContain('"place":true')
+  await page.reload()
+  await page.getByRole('tab', { name: '下单' }).click()
+  await expect(wz.getByText('深圳福田仓')).toBeVisible()
+  await expect(bubble).toHaveCount(0, { timeout: 500 })
 
   // another customer on the same phone sees it from its first bubble
   await openWizard(page, partner)

@@ -26,6 +26,29 @@ async function startPaying(page: Page, amount: string): Promise<Locator> {
   return tab
 }
 
+/**
+ * Counts, from now on, the frames in which a toast and the loading indicator's box both
+ * show (fading counts as showing); the function returned reads the count.
+ */
+async function watchToastAndIndicator(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as { bothShown?: number }
+    const shows = (el: Element) => {
+      const s = getComputedStyle(el)
+      return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0
+    }
+    w.bothShown = 0
+    const sample = () => {
+      const drawn = [...document.querySelectorAll('.van-toast')].filter(shows)
+      const loading = drawn.filter((el) => el.classList.contains('van-toast--loading')).length
+      if (loading && drawn.length > loading) w.bothShown!++
+      requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+  return () => page.evaluate(() => (window as { bothShown?: number }).bothShown ?? 0)
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__sandbox/reset')).status()).toBe(200)
 })
@@ -61,8 +84,18 @@ test('paying an order the balance covers: the coupon prompt stays while the pick
 
 test('paying an order beyond the balance: the sheet tops up the shortfall through the sandbox payment, then the order is paid', async ({ page }) => {
   const tab = await startPaying(page, '256.50')
+  const bothShown = await watchToastAndIndicator(page)
   await tab.getByRole('dialog', { name: '背包有可使用优惠' }).getByRole('button', { name: '继续支付' }).click()
-  // (the sheet's balance query takes the place of the server's toast at once)
+  // the server's toast stays readable above the sheet, also once the sheet's balance query has come and gone,
+  // and no frame draws the indicator beside it (not even the one the toast replaced, fading out)
+  await expect(page.getByTestId('order-pay-notice')).toContainText('125.8')
+  const toast = page.locator('.van-toast').filter({ hasText: 'Tovin余额不足，请先充值' })
+  await expect(toast).toBeVisible()
+  expect(await toast.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })).toBe(true)
+  expect(await bothShown()).toBe(0)
   const sheet = await topUpShortfall(page, '125.8', '130.70')
 
   // the sheet closes on the confirmed top-up and the page pays again on its own

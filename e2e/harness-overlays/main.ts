@@ -1,7 +1,8 @@
 /**
  * The real frame (stack, address, page hosts, the web platform with its Vant dialog) over
- * two pages of its own: a home tab and a page that opens a sheet, a picker and, from the
- * sheet, a modal. Built only by the browser test of the back button and the overlays.
+ * pages of its own: a home tab, a page that opens a sheet, a picker and, from the sheet, a
+ * modal or the next page, and that next page. Built only by the browser test of the back
+ * button and the overlays.
  */
 import { createApp, type Component } from 'vue'
 import { installWebPlatform } from '@/platform/web'
@@ -13,10 +14,12 @@ import App from '@/frame/App.vue'
 import '@/styles/index.css'
 import HomePage from './HomePage.vue'
 import OverlayPage from './OverlayPage.vue'
+import NextPage from './NextPage.vue'
 
 const pages: Record<string, Component> = {
   'pages/index/index': HomePage,
   'pages/demo/overlays': OverlayPage,
+  'pages/demo/next': NextPage,
 }
 
 const registry: FrameRegistry = {

@@ -12,20 +12,28 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A stack and its address sync over a fake browser tab, wired as the frame wires them. */
-function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
+/**
+ * A stack and its address sync over a fake browser tab, wired as the frame wires them.
+ * Overlays are counted by the page (entry) they were opened on; a back reaches only
+ * those of the top page, as the frame's registry does.
+ */
+function factory({ before = 1, start = '#/', state = null as unknown, first = '/pages/index/index' } = {}) {
   const history = new FakeBrowserHistory(start, before, state)
   const stack = new PageStack({ isRoute: (r) => routes.includes(r), isTab: isTabRoute })
-  let overlay = false
+  const open = new Map<number, number>()
+  const onTop = () => open.get(stack.top!.id) ?? 0
+  const closeOne = () => {
+    if (!onTop()) return false
+    open.set(stack.top!.id, onTop() - 1)
+    sync.overlaysChanged()
+    return true
+  }
   const standsAlone = () => stack.depth === 0 && !isTabRoute(stack.top!.route)
   const sync: AddressSync = new AddressSync(history, history, {
     depth: () => stack.depth,
     address: () => addressOf(stack.top!),
-    closeOverlay: () => {
-      const was = overlay
-      overlay = false
-      return was
-    },
+    closeOverlay: closeOne,
+    overlayOpen: () => onTop() > 0,
     // both settle later, as the frame's do: it waits for a page's chunk and for the render
     back: async (steps) => {
       await Promise.resolve()
@@ -46,15 +54,27 @@ function factory({ before = 1, start = '#/', state = null as unknown } = {}) {
     sync.record(stack.navigate(request).address)
   }
   sync.start()
-  nav({ kind: 'relaunch', url: '/pages/index/index' })
+  nav({ kind: 'relaunch', url: first })
   const settle = () => vi.runAllTimersAsync()
   return {
     history,
     stack,
     nav,
     settle,
-    openOverlay: () => (overlay = true),
+    /** Opens an overlay on the top page. */
+    openOverlay: () => {
+      open.set(stack.top!.id, onTop() + 1)
+      sync.overlaysChanged()
+    },
+    /** The top page's overlay closes by its own button (not by a back). */
+    closeByButton: closeOne,
+    overlaysOnTop: onTop,
     routes: () => stack.pages.map((e) => e.route),
+    /** The browser's back button, and whatever it sets off. */
+    async back() {
+      history.back()
+      await settle()
+    },
   }
 }
 
@@ -205,5 +225,130 @@ describe('addresses from outside', () => {
   it('a reload keeps counting where the app stood', () => {
     const t = factory({ before: 3, state: { wharvo: 1, idx: 4, gen: 'old', depth: 2, base: 1 } })
     expect(readStamp(t.history.state)).toMatchObject({ idx: 4, depth: 0, base: 1 })
+  })
+})
+
+describe('an open overlay holds one entry of its own', () => {
+  /** The login page pushed over the home tab, with an overlay open on it. */
+  async function overlayOnLogin() {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.openOverlay()
+    await t.settle()
+    return t
+  }
+
+  it.each([
+    ['the home tab opened at the app\'s address', {}, ['pages/index/index']],
+    ['a page opened by a deep link', { first: '/pages/user/binding' }, ['pages/user/binding']],
+    ['a page a reload left alone', { first: '/pages/user/binding', state: { wharvo: 1, idx: 3, gen: 'old', depth: 1, base: 0 } }, ['pages/user/binding']],
+  ])('so that the back on %s closes it and stays in the app', async (_name, options, shown) => {
+    const t = factory({ before: 1, ...options })
+    const entry = t.history.index
+    t.openOverlay()
+    await t.settle()
+    expect(t.history.index).toBe(entry + 1)
+    expect(t.history.hash).toBe(t.history.urls[entry])
+    await t.back()
+    expect(t.history.left).toBe(false)
+    expect(t.overlaysOnTop()).toBe(0)
+    expect(t.routes()).toEqual(shown)
+    expect(t.history.index).toBe(entry)
+  })
+
+  it('holds one entry for overlays opened one over another, and each back closes one', async () => {
+    const t = factory()
+    t.nav({ kind: 'push', url: '/pages/user/login' })
+    t.openOverlay()
+    t.openOverlay()
+    await t.settle()
+    expect(t.history.urls).toEqual(['#/pages/index/index', '#/pages/user/login', '#/pages/user/login'])
+    await t.back()
+    expect(t.overlaysOnTop()).toBe(1)
+    // the guard is back in place for the one still open, not piled on
+    expect(t.history.index).toBe(2)
+    expect(t.history.urls).toHaveLength(3)
+    await t.back()
+    expect(t.overlaysOnTop()).toBe(0)
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    await t.back()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves the history alone when one overlay gives way to another at once (a dialog replacing a dialog)', async () => {
+    const t = factory()
+    t.openOverlay()
+    await t.settle()
+    const go = vi.spyOn(t.history, 'go')
+    const push = vi.spyOn(t.history, 'pushState')
+    t.closeByButton()
+    t.openOverlay()
+    await t.settle()
+    expect(go).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+    await t.back()
+    expect(t.overlaysOnTop()).toBe(0)
+    expect(t.history.left).toBe(false)
+  })
+
+  it('gives its entry back when the overlay closes by its own button, so the next back leaves the page', async () => {
+    const t = await overlayOnLogin()
+    t.closeByButton()
+    await t.settle()
+    expect(t.history.index).toBe(1)
+    // a forward onto the guard it left is no way into the closed overlay
+    t.history.forward()
+    await t.settle()
+    expect(t.history.index).toBe(1)
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    await t.back()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each<[string, NavRequest, string[], number]>([
+    ['a push writes the new page over it', { kind: 'push', url: '/pages/user/binding' }, ['pages/index/index', 'pages/user/login', 'pages/user/binding'], 2],
+    ['a redirect takes it away first', { kind: 'replace', url: '/pages/user/register' }, ['pages/index/index', 'pages/user/register'], 1],
+    ['a tab switch takes it away first', { kind: 'tab', url: '/pages/user/index' }, ['pages/user/index'], 1],
+    ['navigateBack goes back past it', { kind: 'back', delta: 1 }, ['pages/index/index'], 0],
+  ])('leaves no entry behind when the app navigates: %s', async (_name, request, stack, index) => {
+    const t = await overlayOnLogin()
+    t.nav(request)
+    await t.settle()
+    expect(t.routes()).toEqual(stack)
+    expect(t.history.index).toBe(index)
+    expect(t.history.hash).toBe('#/' + stack.at(-1))
+    expect(readStamp(t.history.state)?.guard).toBeUndefined()
+  })
+
+  it('comes back with the page whose overlay is still open, after a pushed page or a typed address', async () => {
+    const t = await overlayOnLogin()
+    t.nav({ kind: 'push', url: '/pages/user/binding' })
+    t.history.typeAddress('#/pages/user/register')
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login', 'pages/user/binding', 'pages/user/register'])
+    await t.back()
+    await t.back()
+    // login shows again with its overlay, and the back that follows is spent on it
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(readStamp(t.history.state)?.guard).toBe(true)
+    await t.back()
+    expect(t.overlaysOnTop()).toBe(0)
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    await t.back()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.history.left).toBe(false)
+  })
+
+  it('steps over a guard left under a typed address once its overlay has closed', async () => {
+    const t = await overlayOnLogin()
+    t.history.typeAddress('#/pages/user/binding')
+    await t.settle()
+    await t.back()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user/login'])
+    // the overlay closes by its button: the guard the back landed on goes too
+    t.closeByButton()
+    await t.settle()
+    await t.back()
+    expect(t.routes()).toEqual(['pages/index/index'])
   })
 })

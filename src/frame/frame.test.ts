@@ -3,13 +3,16 @@ import { defineComponent, type Component } from 'vue'
 import { Popup, Toast } from 'vant'
 import { mountFrame } from '@/test/mount'
 import { FakeBrowserHistory } from './fake-history'
-import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
+import { backPressed, getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, showTabBarRedDot, hideTabBarRedDot, switchTab } from './navigator'
 import { buildUrl, type QueryValue } from './route-codec'
 import { overlays } from './overlays'
 import { PageLoadError } from './frame'
 import { isReported } from './reported'
 import { fakes } from '@/test/fakes'
 import { OVERLAY_PRIORITY, overlay } from '@/mixins/overlay'
+import OptionPicker from '@/components/option-picker.vue'
+import { settleDom, visible } from '@/platform/ui/test-dom'
+import { COVERED_ATTR } from './covered'
 
 /** A page that writes each lifecycle step into `log`, tagged with its name and query id. */
 function loggingPage(name: string, log: string[], extra: Record<string, unknown> = {}): Component {
@@ -69,6 +72,15 @@ function factory(options: { history?: FakeBrowserHistory } = {}) {
       },
     }
   })
+}
+
+/** The frame in the document, with `page` as the login page pushed over the home tab. */
+async function pushedOverHome(page: Component) {
+  const history = new FakeBrowserHistory('', 1)
+  const t = await mountFrame({ history, pages: { 'pages/user/login': page }, attach: true })
+  await navigateTo({ url: '/pages/user/login' })
+  await t.settle()
+  return { t, history, page: getCurrentPages()[1] }
 }
 
 describe('opening the app', () => {
@@ -441,14 +453,7 @@ describe('the browser back button', () => {
     </div>`,
   })
 
-  /** The frame with that page pushed over the home tab. */
-  async function overlayPage() {
-    const history = new FakeBrowserHistory('', 1)
-    const t = await mountFrame({ history, pages: { 'pages/user/login': twoOverlays }, attach: true })
-    await navigateTo({ url: '/pages/user/login' })
-    await t.settle()
-    return { t, history, page: getCurrentPages()[1] }
-  }
+  const overlayPage = () => pushedOverHome(twoOverlays)
 
   it('closes the top overlay first (priority, then the latest), then the next, then the page', async () => {
     const { t, history, page } = await overlayPage()
@@ -465,6 +470,45 @@ describe('the browser back button', () => {
     expect([page.wheel, page.sheet]).toEqual([false, false])
     expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
     expect(history.hash).toBe('#/pages/user/login')
+    history.back()
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('closes an overlay of the home tab when it is the app\'s only entry, and only the next back leaves', async () => {
+    const history = new FakeBrowserHistory('', 1)
+    const t = await mountFrame({ history, pages: { 'pages/index/index': twoOverlays }, attach: true })
+    const home = getCurrentPages()[0]
+    home.sheet = true
+    await t.settle()
+    history.back()
+    await t.settle()
+    expect(history.left).toBe(false)
+    expect(home.sheet).toBe(false)
+    expect(history.hash).toBe('#/pages/index/index')
+    history.back()
+    await t.settle()
+    expect(history.left).toBe(true)
+  })
+
+  it('goes back one page after an overlay closed by other means than the browser\'s back, and piles up no entries', async () => {
+    const { t, history, page } = await overlayPage()
+    const arrow = () => t.wrapper.findAll('.wx-page').at(-1)!.get('button[aria-label="返回"]')
+    const means: Array<() => unknown> = [
+      () => (page.sheet = false), // its own button
+      () => arrow().trigger('click'),
+      () => backPressed(t.frame.view.topId), // the phone's back key, for the page on top
+    ]
+    for (const close of means) {
+      page.sheet = true
+      await t.settle()
+      expect(history.index).toBe(2)
+      await close()
+      await new Promise((r) => setTimeout(r, 5))
+      await t.settle()
+      expect(page.sheet).toBe(false)
+      expect(history.index).toBe(1)
+    }
     history.back()
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index'])
@@ -512,5 +556,61 @@ describe('the browser back button', () => {
     history.back()
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('what a page teleported out, while another page covers it', () => {
+  /** A page with a wheel field and a sheet, both sent to the body as the app's pickers and sheets are. */
+  const formPage = defineComponent({
+    components: { OptionPicker, VanPopup: Popup },
+    mixins: [overlay('sheet', { priority: OVERLAY_PRIORITY.sheet })],
+    data: () => ({ sheet: false, index: -1 }),
+    template: `<div>
+      <h1>form</h1>
+      <option-picker :options="['顺丰', '圆通']" :index="index" placeholder="请选择快递" title="快递" @change="index = $event" />
+      <van-popup v-model:show="sheet" position="bottom" teleport="body"><p>充值说明</p></van-popup>
+    </div>`,
+  })
+
+  /** Texts of the popups a person sees: drawn, and not hidden with a covered page. */
+  const seen = () =>
+    visible('.van-popup')
+      .filter((el) => !el.closest(`[${COVERED_ATTR}]`))
+      .map((el) => el.textContent?.replace(/\s+/g, '') ?? '')
+
+
+  it('hides an open picker under a pushed page, shows it again on the way back, and back then closes it', async () => {
+    const { t, history, page: form } = await pushedOverHome(formPage)
+    await t.wrapper.get('.wx-page[data-route="pages/user/login"] .option-field').trigger('click')
+    await settleDom()
+    expect(seen()).toEqual([expect.stringContaining('顺丰')])
+    await navigateTo({ url: '/pages/order/order' })
+    await settleDom()
+    expect(seen()).toEqual([])
+    // the back belongs to the page on top, not to the picker under it
+    history.back()
+    await settleDom()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(seen()).toEqual([expect.stringContaining('顺丰')])
+    history.back()
+    await settleDom()
+    expect(seen()).toEqual([])
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/user/login'])
+    expect(form.index).toBe(-1)
+    history.back()
+    await settleDom()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps a sheet its page opens while covered (a late reply) hidden until the page is on top', async () => {
+    const { history, page: form } = await pushedOverHome(formPage)
+    await navigateTo({ url: '/pages/order/order' })
+    await settleDom()
+    form.sheet = true
+    await settleDom()
+    expect(seen()).toEqual([])
+    history.back()
+    await settleDom()
+    expect(seen()).toEqual(['充值说明'])
   })
 })

@@ -125,6 +125,7 @@ export class Frame implements Navigator {
   private chain: Promise<unknown> = Promise.resolve()
   private appHidden = false
   private started = false
+  private stopOverlayWatch: (() => void) | null = null
   private readonly onVisibility = () => this.visibilityChanged()
 
   constructor(options: FrameOptions = {}) {
@@ -145,6 +146,7 @@ export class Frame implements Navigator {
             address: () => (this.stack.top ? addressOf(this.stack.top) : '#/'),
             // the page on top, and the app's own (a modal), are what a back may close
             closeOverlay: () => this.overlays.closeTop(this.view.topId || null),
+            overlayOpen: () => this.overlays.hasOpen(this.view.topId || null),
             back: (steps) => this.run({ kind: 'back', delta: steps }, false).catch(report),
             standsAlone: () => this.standsAlone(),
             open: (address) => this.openAddress(address),
@@ -164,6 +166,8 @@ export class Frame implements Navigator {
     if (this.started) return
     this.started = true
     this.address?.start()
+    const address = this.address
+    if (address) this.stopOverlayWatch = this.overlays.subscribe(() => address.overlaysChanged())
     this.doc?.addEventListener('visibilitychange', this.onVisibility)
     // opened in the background: the first page shows when the app does
     this.appHidden = this.doc?.visibilityState === 'hidden'
@@ -182,6 +186,8 @@ export class Frame implements Navigator {
 
   dispose(): void {
     this.address?.dispose()
+    this.stopOverlayWatch?.()
+    this.stopOverlayWatch = null
     this.doc?.removeEventListener('visibilitychange', this.onVisibility)
   }
 

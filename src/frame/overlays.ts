@@ -9,7 +9,9 @@
  * newer page's back closes.
  *
  * Pages and components register through `useOverlay` (src/frame/use-overlay.ts) or the
- * `overlay` mixin (src/mixins/overlay.ts); nothing looks at the UI kit's markup.
+ * `overlay` mixin (src/mixins/overlay.ts); nothing looks at the UI kit's markup. The
+ * frame listens for changes: while a back would close something, it holds an entry
+ * of the browser's history of its own, so that the browser's back lands in the app.
  */
 
 /** How far up an overlay stands, whatever the order it opened in. */
@@ -38,6 +40,7 @@ interface OpenOverlay {
 
 export class OverlayRegistry {
   private readonly open = new Set<OpenOverlay>()
+  private readonly listeners = new Set<() => void>()
   private seq = 0
 
   /** Registers an open overlay; the function returned takes it out again (as often as called). */
@@ -49,9 +52,24 @@ export class OverlayRegistry {
       close: options.close,
     }
     this.open.add(item)
+    this.changed()
     return () => {
-      this.open.delete(item)
+      if (this.open.delete(item)) this.changed()
     }
+  }
+
+  /** Calls `listener` after every overlay that opens or closes; the function returned stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  /** Whether a back on the page shown (entry id, or null outside the frame) would close something. */
+  hasOpen(page: number | null): boolean {
+    for (const item of this.open) if (item.page === null || item.page === page) return true
+    return false
   }
 
   /** How many are open (of every page). */
@@ -77,12 +95,25 @@ export class OverlayRegistry {
     } catch (err) {
       console.error('[overlays] closing failed:', err)
     }
+    this.changed()
     return true
   }
 
   /** Forgets every overlay (a test starting afresh). */
   clear(): void {
+    if (!this.open.size) return
     this.open.clear()
+    this.changed()
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener()
+      } catch (err) {
+        console.error('[overlays] a listener failed:', err)
+      }
+    }
   }
 }
 

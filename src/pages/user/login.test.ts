@@ -123,6 +123,8 @@ describe('logging in', () => {
     const { fill, agree, login, ui } = await factory({ 'apps/Dadura/landingos': answer })
     await fill('13800000001', 'secret')
     await agree()
+    // a success relaunches at 我的 later: on a real clock that would land in a later test's frame
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await login().trigger('click')
     await flushPromises()
     expect(ui.lastToast).toEqual(toast)

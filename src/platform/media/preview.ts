@@ -77,6 +77,9 @@ function mount(): void {
         actions: [{ name: '保存图片' }],
         cancelText: '取消',
         closeOnClickAction: true,
+        // as the preview: the overlay registry decides what a back closes, and the frame's
+        // own history moves (the entry it holds while overlays are open) are no back
+        closeOnPopstate: false,
         'onUpdate:show': (show: boolean) => (state.sheet = show),
         onSelect: () => saveImage(state.images[state.current]!),
       }),

@@ -119,6 +119,30 @@ describe.each(implementations)('ui contract (%s)', (_name, make) => {
     }
   })
 
+  type Step = ['toast', string] | ['loading'] | ['hide']
+  it.each<[string, Step[], Showing, Showing]>([
+    ['a toast shown before an indicator stays readable above it, and the indicator shows once it is gone', [['toast', '余额不足'], ['loading']], { kind: 'toast', title: '余额不足' }, { kind: 'loading', title: '加载中...' }],
+    ['a toast keeps its time when an indicator comes and goes under it', [['toast', '留言成功'], ['loading'], ['hide']], { kind: 'toast', title: '留言成功' }, null],
+    ['an indicator shown before a toast is gone for good', [['loading'], ['toast', '网络异常']], { kind: 'toast', title: '网络异常' }, null],
+  ])('%s', async (_name, steps, during, after) => {
+    const h = make()
+    await h.prepare()
+    vi.useFakeTimers()
+    try {
+      for (const step of steps) {
+        if (step[0] === 'toast') h.ui.toast({ title: step[1], icon: 'none' })
+        else if (step[0] === 'loading') h.ui.showLoading({ title: '加载中...' })
+        else h.ui.hideLoading()
+      }
+      await vi.advanceTimersByTimeAsync(1400)
+      expect(h.showingNow()).toEqual(during)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(h.showingNow()).toEqual(after)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('answers on buttons with the caller texts', async () => {
     const h = make()
     await expect(h.answerModal({ title: '发现新版本', confirmText: '立即升级', cancelText: '稍后' }, 'cancel')).resolves.toEqual({ confirm: false, cancel: true })

@@ -35,11 +35,14 @@ export interface LoadingOptions {
 
 /** Toast, modal and the one app-wide loading indicator. */
 export interface UiFacility {
-  /** Shows a toast; a new toast replaces one that still shows (and the loading indicator). */
+  /**
+   * Shows a toast for its time; a new toast replaces one that still shows, and takes the
+   * place of a loading indicator that shows. An indicator shown after it waits under it.
+   */
   toast(options: ToastOptions): void
   /** Shows a modal dialog and resolves with the button the user tapped. */
   modal(options: ModalOptions): Promise<ModalResult>
-  /** Shows the single loading indicator (replacing its text when it already shows). */
+  /** Shows the single loading indicator (replacing its text when it already shows), under a toast that shows. */
   showLoading(options: LoadingOptions): void
   /** Hides the loading indicator; harmless when none shows. */
   hideLoading(): void

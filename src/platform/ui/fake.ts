@@ -16,7 +16,7 @@ export class FakeUi implements UiFacility {
   /** When each recorded toast goes away (by the clock, which fake timers move). */
   private readonly toastEnds = new WeakMap<ToastOptions, number>()
 
-  /** A toast takes the loading indicator's place, as on the phone. */
+  /** A toast takes the place of a loading indicator that shows, as on the phone. */
   toast(options: ToastOptions): void {
     this.loading = null
     const recorded = { ...options }
@@ -44,22 +44,22 @@ export class FakeUi implements UiFacility {
     return this.events.flatMap((e) => (e.kind === 'modal' ? [e.options] : []))
   }
   /**
-   * What the shared toast place holds now: the last toast, until its duration has run, or
-   * the loading indicator; hiding the indicator clears it, but not a toast that replaced it.
+   * What a person reads now: the last toast until its time is up (it stands above the
+   * loading indicator), else the loading indicator. A toast removes an indicator that was
+   * showing before it; one shown after the toast waits under it.
    */
   get showing(): { kind: 'toast' | 'loading'; title: string } | null {
-    let now: { kind: 'toast' | 'loading'; title: string } | null = null
-    let ends = Infinity
+    let toast: { title: string; ends: number } | null = null
+    let loading: string | null = null
     for (const e of this.events) {
       if (e.kind === 'toast') {
-        now = { kind: 'toast', title: e.options.title }
-        ends = this.toastEnds.get(e.options) ?? Infinity
-      } else if (e.kind === 'showLoading') {
-        now = { kind: 'loading', title: e.options.title }
-        ends = Infinity
-      } else if (e.kind === 'hideLoading' && now?.kind === 'loading') now = null
+        toast = { title: e.options.title, ends: this.toastEnds.get(e.options) ?? Infinity }
+        loading = null
+      } else if (e.kind === 'showLoading') loading = e.options.title
+      else if (e.kind === 'hideLoading') loading = null
     }
-    return now && Date.now() < ends ? now : null
+    if (toast && Date.now() < toast.ends) return { kind: 'toast', title: toast.title }
+    return loading === null ? null : { kind: 'loading', title: loading }
   }
   /** Title of the last toast, or undefined. */
   get lastToast(): ToastOptions | undefined {

@@ -5,31 +5,55 @@
  * Plain DOM, texts as text (never markup), styles inline.
  */
 import type { ModalOptions, ModalResult } from './definitions'
-import type { ToastDrawing, UiRenderer } from './web'
+import type { LoadingDrawing, ToastDrawing, UiRenderer } from './web'
+import { TOAST_LAYER_Z } from './layers'
 import { OVERLAY_PRIORITY, overlays } from '@/frame/overlays'
 
 const BOX =
-  'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:3000;box-sizing:border-box;max-width:70%;padding:10px 16px;' +
+  'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);box-sizing:border-box;max-width:70%;padding:10px 16px;' +
   'border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-word;white-space:pre-wrap'
 
-let shown: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null = null
+/** The loading indicator under the dialog, as the drawing part stacks them; the toast above both. */
+const LOADING_Z = 3000
 
-function place(text: string, role: 'status' | 'alert', mask: boolean): HTMLElement {
-  plainRenderer.close()
+type Layer = 'toast' | 'loading'
+
+const shown: Record<Layer, { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null> = { toast: null, loading: null }
+
+function remove(layer: Layer): void {
+  const entry = shown[layer]
+  if (!entry) return
+  if (entry.timer !== undefined) clearTimeout(entry.timer)
+  entry.el.remove()
+  shown[layer] = null
+  if (layer === 'toast') coverLoading(false)
+}
+
+/** While a toast shows, the indicator under it keeps its mask but not its box. */
+function coverLoading(covered: boolean): void {
+  const el = shown.loading?.el
+  const box = el?.getAttribute('role') === 'status' ? el : el?.querySelector<HTMLElement>('[role="status"]')
+  if (box) box.style.visibility = covered ? 'hidden' : ''
+}
+
+function place(layer: Layer, text: string, mask: boolean): HTMLElement {
+  remove(layer)
+  const z = layer === 'toast' ? TOAST_LAYER_Z : LOADING_Z
   const box = document.createElement('div')
-  box.setAttribute('role', role)
-  box.style.cssText = BOX + (mask ? '' : ';pointer-events:none')
+  box.setAttribute('role', layer === 'toast' ? 'alert' : 'status')
+  box.style.cssText = BOX + `;z-index:${z}` + (mask ? '' : ';pointer-events:none')
   box.textContent = text
   // a masked one keeps taps off the page under it
   let el = box
   if (mask) {
     el = document.createElement('div')
-    el.style.cssText = 'position:fixed;inset:0;z-index:3000'
+    el.style.cssText = `position:fixed;inset:0;z-index:${z}`
     el.appendChild(box)
   }
-  el.setAttribute('data-plain-ui', 'toast')
+  el.setAttribute('data-plain-ui', layer)
   document.body.appendChild(el)
-  shown = { el }
+  shown[layer] = { el }
+  coverLoading(shown.toast !== null)
   return el
 }
 
@@ -76,21 +100,20 @@ function dialog(options: ModalOptions): Promise<ModalResult> {
 
 export const plainRenderer: UiRenderer = {
   toast({ title, duration, mask }: ToastDrawing) {
-    const el = place(title, 'alert', mask)
-    const entry = shown!
+    place('toast', title, mask)
+    const entry = shown.toast!
     entry.timer = setTimeout(() => {
-      el.remove()
-      if (shown === entry) shown = null
+      if (shown.toast === entry) remove('toast')
     }, duration)
   },
-  loading({ title, mask }) {
-    place(title, 'status', mask)
+  hideToast() {
+    remove('toast')
   },
-  close() {
-    if (!shown) return
-    if (shown.timer !== undefined) clearTimeout(shown.timer)
-    shown.el.remove()
-    shown = null
+  loading({ title, mask }: LoadingDrawing) {
+    place('loading', title, mask)
+  },
+  hideLoading() {
+    remove('loading')
   },
   dialog,
 }

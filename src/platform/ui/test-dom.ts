@@ -23,11 +23,16 @@ export function buttonNamed(text: string): HTMLButtonElement | undefined {
     .find((b) => b.textContent?.trim() === text)
 }
 
-/** The toast or loading indicator that shows now; Vant in jsdom keeps closed popups in the page as display:none. */
+/**
+ * What a person reads now: a toast stands above the loading indicator, which waits under
+ * it. Vant in jsdom keeps closed popups in the page as display:none.
+ */
 export function visibleToast(): Showing {
-  const toast = visible('.van-toast')[0]
-  if (!toast) return null
-  return { kind: toast.querySelector('.van-toast__loading') ? 'loading' : 'toast', title: toast.querySelector('.van-toast__text')?.textContent ?? '' }
+  const drawn = visible('.van-toast').map((el) => ({
+    kind: el.querySelector('.van-toast__loading') ? ('loading' as const) : ('toast' as const),
+    title: el.querySelector('.van-toast__text')?.textContent ?? '',
+  }))
+  return drawn.find((t) => t.kind === 'toast') ?? drawn[0] ?? null
 }
 
 /** What shows once the drawing part is loaded and its transitions have run. */
@@ -37,10 +42,12 @@ export async function vantShowing(ui: WebUi): Promise<Showing> {
   return visibleToast()
 }
 
-/** Vant keeps one toast and one dialog for the page; leave none showing for the next test. */
+/** The drawing part keeps its toast layers and one dialog for the page; leave none showing for the next test. */
 export async function closeVant(): Promise<void> {
-  const { closeToast, closeDialog } = await import('vant')
-  closeToast(true)
+  const { closeDialog } = await import('vant')
+  const { vantRenderer } = await import('./vant')
+  vantRenderer.hideToast()
+  vantRenderer.hideLoading()
   closeDialog()
   await settleDom()
 }

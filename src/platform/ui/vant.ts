@@ -2,8 +2,13 @@
  * The Vant part of the ui facility, loaded on first use (see web.ts). Only the styles
  * that toast, loading indicator and dialog need come with it: not Vant's icon font
  * (about 32 KB gzip), so the success toast draws its own tick (toast-mark.css).
+ *
+ * Toast and loading indicator are two of Vant's toasts in an app of their own, one per
+ * layer, rather than its one shared toast, which a loading indicator would take from
+ * a toast showing.
  */
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { closeDialog, showDialog, Toast } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -14,7 +19,8 @@ import 'vant/es/dialog/index.css'
 import './toast-mark.css'
 import { OVERLAY_PRIORITY, overlays } from '@/frame/overlays'
 import type { ModalOptions, ModalResult } from './definitions'
-import type { ToastDrawing, UiRenderer } from './web'
+import type { LoadingDrawing, ToastDrawing, UiRenderer } from './web'
+import { TOAST_LAYER_Z, UNDER_TOAST_CLASS } from './layers'
 
 const CONFIRM: ModalResult = { confirm: true, cancel: false }
 const CANCEL: ModalResult = { confirm: false, cancel: true }
@@ -26,15 +32,60 @@ function settleOpen(result: ModalResult): void {
   open?.settle(result)
 }
 
+const layers = reactive({
+  toast: { show: false, message: '', success: false, mask: false },
+  loading: { show: false, message: '', mask: false },
+})
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let mounted = false
+
+function mountLayers(): void {
+  if (mounted) return
+  mounted = true
+  const host = document.createElement('div')
+  host.setAttribute('data-ui-layers', '')
+  document.body.appendChild(host)
+  createApp({
+    render: () => [
+      // the indicator takes its place among the popups as it opens, like any of them
+      h(Toast, {
+        show: layers.loading.show,
+        type: 'loading',
+        message: layers.loading.message,
+        forbidClick: layers.loading.mask,
+        duration: 0,
+        className: layers.toast.show ? UNDER_TOAST_CLASS : undefined,
+      }),
+      h(Toast, {
+        show: layers.toast.show,
+        type: layers.toast.success ? 'success' : 'text',
+        message: layers.toast.message,
+        forbidClick: layers.toast.mask,
+        // its time is kept here, so that the same text shown again gets its full time
+        duration: 0,
+        zIndex: TOAST_LAYER_Z,
+      }),
+    ],
+  }).mount(host)
+}
+
 export const vantRenderer: UiRenderer = {
   toast({ title, success, duration, mask }: ToastDrawing) {
-    showToast({ type: success ? 'success' : 'text', message: title, duration, forbidClick: mask })
+    mountLayers()
+    clearTimeout(toastTimer)
+    Object.assign(layers.toast, { show: true, message: title, success, mask })
+    toastTimer = setTimeout(() => (layers.toast.show = false), duration)
   },
-  loading({ title, mask }) {
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  hideToast() {
+    clearTimeout(toastTimer)
+    layers.toast.show = false
   },
-  close() {
-    closeToast()
+  loading({ title, mask }: LoadingDrawing) {
+    mountLayers()
+    Object.assign(layers.loading, { show: true, message: title, mask })
+  },
+  hideLoading() {
+    layers.loading.show = false
   },
   dialog(options: ModalOptions): Promise<ModalResult> {
     // There is one dialog: a new one takes its place, and the caller of the old one hears "cancel".

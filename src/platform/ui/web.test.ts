@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { WebUi, type UiRenderer } from './web'
+import { plainRenderer } from './plain'
+import { UNDER_TOAST_CLASS } from './layers'
 import { buttonNamed, closeVant, settleDom, visible } from './test-dom'
 import { overlays } from '@/frame/overlays'
 
@@ -84,14 +86,37 @@ describe('web ui with Vant', () => {
   })
 })
 
+describe('web ui layers', () => {
+  it('keeps the box of an indicator started under a toast out of sight until the toast goes, its mask up at once', async () => {
+    const ui = new WebUi()
+    await ui.ready()
+    ui.toast({ title: '余额不足', icon: 'none', duration: 300 })
+    ui.showLoading({ title: '加载中...', mask: true })
+    await settleDom()
+    const loader = () => visible('.van-toast').find((el) => el.querySelector('.van-toast__loading'))!
+    expect(loader().classList.contains(UNDER_TOAST_CLASS)).toBe(true)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    // the toast stands above whatever the kit has opened since
+    const toast = visible('.van-toast').find((el) => !el.querySelector('.van-toast__loading'))!
+    expect(Number(toast.style.zIndex)).toBeGreaterThan(Number(loader().style.zIndex))
+    await new Promise((r) => setTimeout(r, 350))
+    await settleDom()
+    expect(loader().classList.contains(UNDER_TOAST_CLASS)).toBe(false)
+    ui.hideLoading()
+    await settleDom()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})
+
 describe('web ui before its drawing part arrives', () => {
   function slowRenderer() {
     const drawn: string[] = []
     let arrive!: () => void
     const renderer: UiRenderer = {
       toast: (t) => drawn.push(`toast ${t.title} ${t.duration}`),
+      hideToast: () => undefined,
       loading: (l) => drawn.push(`loading ${l.title}`),
-      close: () => drawn.push('close'),
+      hideLoading: () => undefined,
       dialog: async () => ({ confirm: true, cancel: false }),
     }
     const loaded = new Promise<UiRenderer>((r) => (arrive = () => r(renderer)))
@@ -104,7 +129,7 @@ describe('web ui before its drawing part arrives', () => {
     ui.hideLoading()
     arrive()
     await ui.ready()
-    expect(drawn).toEqual(['close'])
+    expect(drawn).toEqual([])
   })
 
   it('shortens a waiting toast by the time it waited, and drops one whose time is up', async () => {
@@ -122,7 +147,7 @@ describe('web ui before its drawing part arrives', () => {
       vi.advanceTimersByTime(2000)
       b.arrive()
       await b.ui.ready()
-      expect(b.drawn).toEqual(['close'])
+      expect(b.drawn).toEqual([])
     } finally {
       vi.useRealTimers()
     }
@@ -134,7 +159,7 @@ describe('web ui before its drawing part arrives', () => {
     const ui = new WebUi(async () => {
       attempts++
       if (attempts === 1) throw new Error('chunk failed')
-      return { toast: (t) => drawn.push('toast ' + t.title), loading() {}, close() {}, dialog: async () => ({ confirm: true, cancel: false }) }
+      return { toast: (t) => drawn.push('toast ' + t.title), hideToast() {}, loading() {}, hideLoading() {}, dialog: async () => ({ confirm: true, cancel: false }) }
     })
     ui.toast({ title: '网络异常', icon: 'none' })
     await flushPromises()
@@ -149,9 +174,17 @@ describe('web ui before its drawing part arrives', () => {
 })
 
 /** Texts the plain stand-in has on the page. */
-const plainShowing = () => [...document.querySelectorAll('[data-plain-ui]')].map((el) => el.textContent)
+/** Texts the plain stand-in has on the page, as a person reads them (not an indicator waiting under a toast). */
+const plainShowing = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-plain-ui]')]
+    .filter((el) => (el.matches('[role]') ? el : el.querySelector<HTMLElement>('[role]'))?.style.visibility !== 'hidden')
+    .map((el) => el.textContent)
 
 describe('web ui when the drawing part cannot be fetched (offline)', () => {
+  afterEach(() => {
+    plainRenderer.hideToast()
+    plainRenderer.hideLoading()
+  })
   const offline = () => new WebUi(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
 
   it('still shows a toast, as text, and takes it away when its time is up', async () => {
@@ -170,19 +203,29 @@ describe('web ui when the drawing part cannot be fetched (offline)', () => {
     }
   })
 
-  it('shows the loading indicator until it is hidden, a toast taking its place', async () => {
-    const ui = offline()
-    ui.showLoading({ title: '加载中...' })
-    await flushPromises()
-    expect(plainShowing()).toEqual(['加载中...'])
-    ui.toast({ title: '网络异常', icon: 'none' })
-    await flushPromises()
-    expect(plainShowing()).toEqual(['网络异常'])
-    ui.showLoading({ title: '加载中...' })
-    await flushPromises()
-    ui.hideLoading()
-    await flushPromises()
-    expect(plainShowing()).toEqual([])
+  it('shows the loading indicator until it is hidden, a toast taking its place, and one after a toast under it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const ui = offline()
+      ui.showLoading({ title: '加载中...' })
+      await flushPromises()
+      expect(plainShowing()).toEqual(['加载中...'])
+      ui.toast({ title: '网络异常', icon: 'none' })
+      await flushPromises()
+      expect(plainShowing()).toEqual(['网络异常'])
+      ui.showLoading({ title: '加载中...', mask: true })
+      await flushPromises()
+      // the toast stays readable; the indicator's mask is up at once, its box after the toast
+      expect(plainShowing()).toEqual(['网络异常'])
+      expect(document.querySelector('[data-plain-ui="loading"]')).not.toBeNull()
+      vi.advanceTimersByTime(1500)
+      expect(plainShowing()).toEqual(['加载中...'])
+      ui.hideLoading()
+      await flushPromises()
+      expect(plainShowing()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('asks a dialog with its buttons, and a back closes it as a cancel', async () => {

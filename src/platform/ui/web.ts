@@ -1,14 +1,17 @@
 /**
  * Toast, modal and the one loading indicator in the browser.
  *
- * As on the phone, toast and loading indicator share one place on the screen: a toast
- * replaces the indicator, and hiding the indicator leaves a toast that has replaced it
- * alone (a request that ends after a page's own toast must not wipe that toast).
+ * Toast and loading indicator are two layers, the toast above: a toast a page shows
+ * stays readable for its time even when a request starts its indicator right after
+ * it (the indicator waits under it, its mask, if any, already blocking taps). A toast
+ * takes the place of an indicator that was showing before it, as on the phone, and
+ * hiding the indicator leaves a toast alone (a request that ends after a page's own
+ * toast must not wipe that toast).
  *
  * The Vant part that draws them is loaded on first use, so its script and styles stay
- * off the start-up path; what is asked for before it arrives is drawn when it does,
- * the latest display winning and a toast shortened by the time it waited. When it
- * cannot be fetched at all (offline), a plain stand-in in the start-up code draws.
+ * off the start-up path; what is asked for before it arrives is drawn when it does, as
+ * it then stands (a toast shortened by the time it waited). When it cannot be fetched
+ * at all (offline), a plain stand-in in the start-up code draws.
  */
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFacility } from './definitions'
 import { DEFAULT_TOAST_MS } from './definitions'
@@ -23,12 +26,23 @@ export interface ToastDrawing {
   mask: boolean
 }
 
-/** What actually draws: the Vant part in the app, anything in a test. */
+export interface LoadingDrawing {
+  title: string
+  mask: boolean
+}
+
+/**
+ * What actually draws: the Vant part in the app, anything in a test. Two layers: the
+ * toast's above the loading indicator's, each replaced by its next drawing.
+ */
 export interface UiRenderer {
+  /** Draws the toast, in place of one that shows; it goes by itself after `duration` ms. */
   toast(toast: ToastDrawing): void
-  loading(options: { title: string; mask: boolean }): void
-  /** Takes away the toast or loading indicator that shows. */
-  close(): void
+  /** Takes the toast away. */
+  hideToast(): void
+  /** Draws the loading indicator (under a toast that shows) until it is hidden. */
+  loading(options: LoadingDrawing): void
+  hideLoading(): void
   dialog(options: ModalOptions): Promise<ModalResult>
 }
 
@@ -39,32 +53,38 @@ const loadVant: RendererLoader = () => import('./vant').then((m) => m.vantRender
 export class WebUi implements UiFacility {
   private renderer: UiRenderer | null = null
   private loadingRenderer: Promise<UiRenderer> | null = null
-  private waiting: ((renderer: UiRenderer) => void) | null = null
-  /** What holds the shared toast place now, as far as this facility has put it there. */
-  private shown: 'toast' | 'loading' | null = null
+  /** A repaint waits for the drawing part (or the stand-in) to draw what stands by then. */
+  private repaintQueued = false
+  /** The toast last asked for and when its time is up. */
+  private toastShown: { drawing: Omit<ToastDrawing, 'duration'>; ends: number } | null = null
+  /** The loading indicator while it shows. */
+  private loadingShown: LoadingDrawing | null = null
 
   constructor(private readonly load: RendererLoader = loadVant) {}
 
   toast(options: ToastOptions): void {
-    this.shown = 'toast'
     const duration = options.duration ?? DEFAULT_TOAST_MS
-    const asked = Date.now()
+    const drawing = { title: options.title, success: options.icon === 'success', mask: !!options.mask }
+    this.toastShown = { drawing, ends: Date.now() + duration }
+    // an indicator that was showing before the toast gives way to it
+    const replaced = this.loadingShown !== null
+    this.loadingShown = null
     this.draw((r) => {
-      const left = duration - (Date.now() - asked)
-      if (left > 0) r.toast({ title: options.title, success: options.icon === 'success', duration: left, mask: !!options.mask })
-      else r.close()
+      if (replaced) r.hideLoading()
+      r.toast({ ...drawing, duration })
     })
   }
 
   showLoading(options: LoadingOptions): void {
-    this.shown = 'loading'
-    this.draw((r) => r.loading({ title: options.title, mask: !!options.mask }))
+    const drawing = { title: options.title, mask: !!options.mask }
+    this.loadingShown = drawing
+    this.draw((r) => r.loading(drawing))
   }
 
   hideLoading(): void {
-    if (this.shown !== 'loading') return
-    this.shown = null
-    this.draw((r) => r.close())
+    if (!this.loadingShown) return
+    this.loadingShown = null
+    this.draw((r) => r.hideLoading())
   }
 
   async modal(options: ModalOptions): Promise<ModalResult> {
@@ -81,10 +101,10 @@ export class WebUi implements UiFacility {
         (renderer) => {
           this.renderer = renderer
           // what the stand-in drew while the drawing part was out of reach goes, as any earlier display
-          plainRenderer.close()
-          const op = this.waiting
-          this.waiting = null
-          op?.(renderer)
+          plainRenderer.hideToast()
+          plainRenderer.hideLoading()
+          this.repaintQueued = false
+          this.repaint(renderer)
           return renderer
         },
         (error: unknown) => {
@@ -102,14 +122,24 @@ export class WebUi implements UiFacility {
       op(this.renderer)
       return
     }
-    // Each display replaces the one before, so only the latest needs drawing.
-    this.waiting = op
+    // Until it arrives only the state counts: it is drawn as it stands then, so a quick
+    // show and hide of the indicator draws nothing.
+    this.repaintQueued = true
     this.ready().catch(() => {
-      // Offline before the drawing part was ever needed: the plain stand-in draws this one
+      // Offline before the drawing part was ever needed: the plain stand-in draws what stands
       // (often the very "网络异常" that says why), and the next display tries to load again.
-      const waiting = this.waiting
-      this.waiting = null
-      waiting?.(plainRenderer)
+      if (!this.repaintQueued) return
+      this.repaintQueued = false
+      this.repaint(plainRenderer)
     })
+  }
+
+  /** Draws both layers as they now stand. */
+  private repaint(r: UiRenderer): void {
+    const left = this.toastShown ? this.toastShown.ends - Date.now() : 0
+    if (this.toastShown && left > 0) r.toast({ ...this.toastShown.drawing, duration: left })
+    else r.hideToast()
+    if (this.loadingShown) r.loading(this.loadingShown)
+    else r.hideLoading()
   }
 }
