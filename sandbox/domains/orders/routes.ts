@@ -14,6 +14,7 @@ import { fileReturnRequest, fileWorkOrder } from '../service/store'
 import { uploadedFor } from '../account/upload'
 import {
   changeOrderAddress,
+  confirmOutboundProblem,
   findOrder,
   inspectedItems,
   listOrders,
@@ -25,6 +26,7 @@ import {
   reset as resetStore,
   trackingOf,
 } from './store'
+import { OUTBOUND_STATES, type OutboundState } from './types'
 import { feedTestRoute, recordFeedPost, resetFeed } from './feed'
 import { LABEL_PREFIX, labelPathFor, resetLabels, serveLabel } from './labels'
 import { fenToYuan } from '../../../src/util/money'
@@ -152,13 +154,29 @@ export const routes = {
     handler: (ctx) => (ctx.method === 'POST' ? recordFeedPost(ctx.bodyText) : { code: 405, msg: '请使用POST' }),
   },
 
+  /**
+   * The caller's outbound orders in one state (any of the six, "已支付" too), searched by
+   * packing number only; the orders tab narrows them by dates as well.
+   */
   'apps/Delivered/LookDelivered': {
     auth: 'user',
     handler: (ctx) => {
       const me = callerOf(ctx)
       const p = ctx.payload
-      const page = listOutbound(me.numid, { key: p.key, key1name: p.key1name, key1: p.key1, utime: p.utime, dtime: p.dtime, page: p.page, size: p.size })
-      return { code: 200, msg: '查询成功', data: { list: page.list as never } }
+      const key = textOf(p.key)
+      if (key && !OUTBOUND_STATES.includes(key as OutboundState)) return { code: 400, msg: '订单状态不正确' }
+      if (p.key1name !== undefined && p.key1name !== 'guid') return { code: 400, msg: '不支持的搜索字段' }
+      const page = listOutbound(me.numid, { key, key1name: 'guid', key1: p.key1, utime: p.utime, dtime: p.dtime, page: p.page, size: p.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(({ numid: _owner, ...row }) => row) as never } }
+    },
+  },
+
+  /** The customer has read the problem report of one of their outbound orders "问题件". */
+  'apps/Delivered/UserConfirm': {
+    auth: 'user',
+    handler: (ctx) => {
+      confirmOutboundProblem(callerOf(ctx).numid, textOf(ctx.payload.guid))
+      return { code: 200, msg: '确认成功' }
     },
   },
 

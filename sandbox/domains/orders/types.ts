@@ -160,6 +160,7 @@ export interface TrackingRecord {
 }
 
 export type OutboundState = '待操作' | '操作中' | '待支付' | '已支付' | '已完成' | '问题件'
+export const OUTBOUND_STATES: readonly OutboundState[] = ['待操作', '操作中', '待支付', '已支付', '已完成', '问题件']
 
 /** A package packed from stored parcels; the two charges are fen. */
 export interface OutboundOrder {

@@ -19,7 +19,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Claimwarehouse/LookClaimWarehouse',
   'apps/Claimwarehouse/ValidationClaimWarehouse',
   // orders
-  'apps/Delivered/UserConfirm',
   'apps/Ordersod/OrderRecsucc',
   'apps/Sorted/Looksorted',
   'apps/Sorted/Lookpectiondes',

@@ -1,0 +1,66 @@
+import { expect, test, type Download, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { onPage } from './app'
+import { logIn } from './login'
+
+const WITHIN = 'CK202612251840300492' // 10.30 Tovin, the balance covers it
+const BEYOND = 'CK202612241146560507'
+const PROBLEM = 'CK202612231658110949'
+
+const outboundList = (page: Page) => onPage(page, 'pages/order/for_outbound')
+const outboundDetail = (page: Page) => onPage(page, 'pages/order/for_outbound_detail')
+const myTab = (page: Page) => onPage(page, 'pages/user/index')
+
+async function sheetRows(download: Download): Promise<string[][]> {
+  const html = readFileSync((await download.path())!, 'utf8')
+  return [...html.matchAll(/<tr[^>]*>(.*?)<\/tr>/g)].map((row) => [...row[1].matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((cell) => cell[1]))
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__sandbox/reset')).status()).toBe(200)
+})
+
+test('from 我的: the outbound orders, a problem confirmed on the detail, one paid from the list, the list exported', async ({ page }) => {
+  await logIn(page)
+  await myTab(page).getByText('出库订单', { exact: true }).click()
+  const list = outboundList(page)
+  await expect(list.getByRole('tab', { name: '待操作' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByText('CK202612282030460188')).toBeVisible()
+
+  // the problem order sits under "更多"
+  await list.getByRole('tab', { name: '更多' }).click()
+  await list.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '问题件' }).click()
+  await expect(list.getByText(PROBLEM)).toBeVisible()
+  await list.getByRole('button', { name: '查看详情' }).click()
+  const detail = outboundDetail(page)
+  await expect(detail.getByText('问题信息')).toBeVisible()
+  await detail.getByRole('button', { name: '确认问题' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认该出库订单问题？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('确认成功')).toBeVisible()
+  // back on the list a second later, which no longer holds it as a problem
+  await expect(list).toBeVisible()
+  await expect(list.getByText(PROBLEM)).toHaveCount(0)
+
+  await list.getByRole('tab', { name: '待支付' }).click()
+  await expect(list.getByText(BEYOND)).toBeVisible()
+  await list.getByRole('button', { name: '支付10.30Tovin' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确定支付？' }).getByRole('button', { name: '确定' }).click()
+  const prompt = list.getByRole('dialog', { name: '背包有可使用优惠' })
+  await prompt.getByRole('button', { name: '继续支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(list.getByText(WITHIN)).toHaveCount(0)
+  await expect(list.getByText(BEYOND)).toBeVisible()
+
+  await list.getByRole('tab', { name: '已完成' }).click()
+  await expect(list.getByText('CK202610250826120835')).toBeVisible()
+  await list.getByRole('button', { name: '导出出库单号' }).click()
+  await list.getByRole('button', { name: '全选' }).click()
+  const download = page.waitForEvent('download')
+  await list.getByRole('button', { name: '导出选中' }).click()
+  const rows = await sheetRows(await download)
+  expect(rows[0]).toEqual(['用户名称', '打包单号', '出库单号', '仓库名称', '包裹数量', '总重量', '总体积重', '订单重量', '订单体积重', '订单计费重', '打包时间'])
+  expect(rows.slice(1).map((r) => [r[0], r[1]])).toEqual([
+    ['林晓雨', 'CK202610250826120835'],
+    ['林晓雨', 'CK202610191817080761'],
+  ])
+})
