@@ -1,5 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { STORAGE_PREFIX } from '../src/platform/storage/web'
 import { onPage } from './app'
 import { logIn } from './login'
 
@@ -63,4 +64,44 @@ test('from 我的: the outbound orders, a problem confirmed on the detail, one p
     ['林晓雨', 'CK202610250826120835'],
     ['林晓雨', 'CK202610191817080761'],
   ])
+})
+
+test('from 我的: a sorting order with all ten of its parcels, its address changed through the address picker', async ({ page }) => {
+  await logIn(page)
+  await myTab(page).getByText('集货订单', { exact: true }).click()
+  const list = onPage(page, 'pages/order/sorted')
+  await list.getByRole('tab', { name: '操作中' }).click()
+  const card = list.locator('.ob-card', { hasText: 'JH202612191119565688' })
+  await expect(card).toContainText('操作中 (需重新打包)')
+  await expect(card).toContainText('共 10 件包裹 总计费重:47.11Kg')
+  await card.getByRole('button', { name: '查看详情' }).click()
+
+  const parcels = onPage(page, 'pages/order/sorted_nj')
+  await expect(parcels.getByText('集货包裹数：10件')).toBeVisible()
+  await expect(parcels.locator('.ob-parcel')).toHaveCount(10)
+  await expect(parcels.getByRole('button', { name: '加载更多' })).toHaveCount(0)
+
+  await parcels.getByRole('button', { name: '修改集包地址' }).click()
+  const dialog = page.getByRole('dialog', { name: '修改集包地址' })
+  // the address picker belongs to the address book; what it leaves behind is its hand-back in storage
+  await dialog.getByRole('button', { name: '选择地址' }).click()
+  await expect(page).toHaveURL(/#\/pages\/place\/address_look/)
+  const picked = { id: 41, addressee: 'Emily Zhou', pickupphone: '14155550123', recipientcountry: 'US', postalcode: '94016', provinces: 'California / Daly City', address: '1 Main St' }
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORAGE_PREFIX + 'address_look', JSON.stringify(picked)])
+  await page.goBack()
+  await expect(dialog.getByPlaceholder('收货人姓名')).toHaveValue('Emily Zhou')
+  await expect(dialog.getByRole('button', { name: 'US(美国)' })).toBeVisible()
+  await dialog.getByRole('button', { name: '确定修改' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+
+  // back on the list, which asks again and shows the new consignee
+  await expect(list).toBeVisible()
+  await list.getByRole('tab', { name: '操作中' }).click()
+  await expect(list.locator('.ob-card', { hasText: 'JH202612191119565688' })).toContainText('California / Daly City1 Main St')
+  await expect(list.locator('.ob-card', { hasText: 'JH202612191119565688' })).toContainText('14155550123')
+
+  await list.getByRole('tab', { name: '已完成' }).click()
+  await list.locator('.ob-card', { hasText: 'JH202610241705238795' }).getByRole('button', { name: '查看详情' }).click()
+  await expect(parcels.getByText('YT4376685505018(已核验)')).toBeVisible()
+  await expect(parcels.getByRole('button', { name: '修改集包地址' })).toHaveCount(0)
 })

@@ -62,3 +62,46 @@ describe('confirming an outbound problem', () => {
     expect(findOutbound(CUSTOMER, PROBLEM)?.type).toBe('问题件')
   })
 })
+
+describe('sorting orders', () => {
+  const TEN = 'JH202612191119565688' // 操作中, ten parcels
+  const DONE = 'JH202610241705238795'
+  const OTHERS = 'JH202612201018169696' // the partner's
+  const listQuery = (me: { numid: string; id: number }, extra: Record<string, unknown> = {}) => ({ key: '已分配', key1name: 'pickupphone', key1: '', size: 8, page: 1, numid: me.numid, usid: me.id, lx: '2', ...extra })
+  const address = { addressee: 'Emily Chen', pickupphone: '14155550100', recipientcountry: 'US', postalcode: '94107', provinces: 'CA / San Francisco', address: '500 Example St' }
+
+  it('lists the caller’s own by state, searched by the consignee phone only', async () => {
+    const me = await loginAs('customer')
+    const reply = await call('apps/Sorted/Looksorted', listQuery(me))
+    expect(reply.data.list.map((s: any) => s.guid)).toEqual(['JH202612222053268764', 'JH202612210954377283'])
+    expect(reply.data.list.every((s: any) => s.numid === undefined && s.parcels === undefined)).toBe(true)
+    expect((await call('apps/Sorted/Looksorted', listQuery(me, { key1: '1002' }))).data.list.map((s: any) => s.guid)).toEqual(['JH202612222053268764'])
+    expect(await call('apps/Sorted/Looksorted', listQuery(me, { key1name: 'guid' }))).toMatchObject({ code: 400, msg: '不支持的搜索字段' })
+  })
+
+  it('hands out the parcels of the caller’s own order a page at a time, and nobody else’s', async () => {
+    const me = await loginAs('customer')
+    const page = (n: number, guid = TEN) => call('apps/Sorted/Lookpectiondes', { key: '', key1name: '', key1: '', size: 8, page: n, guid, numid: me.numid, id: me.id })
+    const first = await page(1)
+    const second = await page(2)
+    expect([first.data.list.length, second.data.list.length]).toEqual([8, 2])
+    expect(new Set([...first.data.list, ...second.data.list].map((p: any) => p.waybillno)).size).toBe(10)
+    expect((await page(1, OTHERS)).code).toBe(404)
+  })
+
+  it('changes the consignee of the caller’s unfinished order, with every field required', async () => {
+    const me = await loginAs('customer')
+    expect(await call('apps/Ordercategory/UpBigOrderAddress', { ...address, numid: me.numid, id: TEN })).toEqual({ code: 200, msg: '修改成功' })
+    expect((await call('apps/Sorted/Looksorted', listQuery(me, { key: '操作中' }))).data.list[0]).toMatchObject(address)
+    expect(await call('apps/Ordercategory/UpBigOrderAddress', { ...address, pickupphone: '', numid: me.numid, id: TEN })).toMatchObject({ code: 400 })
+  })
+
+  it.each([
+    ['a finished order', 'customer', DONE],
+    ['another customer’s order', 'customer', OTHERS],
+    ['an order of the customer named by the partner', 'partner', TEN],
+  ] as const)('refuses the change of %s', async (_case, role, guid) => {
+    const me = await loginAs(role)
+    expect((await call('apps/Ordercategory/UpBigOrderAddress', { ...address, numid: me.numid, id: guid })).code).toBe(400)
+  })
+})

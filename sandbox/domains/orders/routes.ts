@@ -14,19 +14,23 @@ import { fileReturnRequest, fileWorkOrder } from '../service/store'
 import { uploadedFor } from '../account/upload'
 import {
   changeOrderAddress,
+  changeSortingAddress,
   confirmOutboundProblem,
   findOrder,
+  findSortingOrder,
   inspectedItems,
   listOrders,
   listOutbound,
+  listSortingOrders,
   listUspsOrders,
   markOutboundPaid,
   outboundDue,
   payableOutbound,
   reset as resetStore,
+  sortingParcels,
   trackingOf,
 } from './store'
-import { OUTBOUND_STATES, type OutboundState } from './types'
+import { OUTBOUND_STATES, type OutboundState, type SortingOrder } from './types'
 import { feedTestRoute, recordFeedPost, resetFeed } from './feed'
 import { LABEL_PREFIX, labelPathFor, resetLabels, serveLabel } from './labels'
 import { fenToYuan } from '../../../src/util/money'
@@ -56,6 +60,11 @@ function fileTicket(ctx: ApiContext, file: (numid: string, form: Record<string, 
   if (uploadedFor(picture) !== me.numid) throw new StoreError('图片无效，请重新上传')
   file(me.numid, ctx.payload, { userphons: textOf(me.record.imphone) })
   return { code: 200, msg: done }
+}
+
+/** A sorting order as the list shows it: without its owner and its parcels, which have their own request. */
+function sortingRow({ numid: _owner, parcels: _parcels, ...row }: SortingOrder) {
+  return row
 }
 
 /** The partner's own reply record, which the USPS query hands over as JSON text. */
@@ -200,6 +209,39 @@ export const routes = {
       coupon?.consume()
       markOutboundPaid(me.numid, order.guid)
       return { code: 200, msg: '支付成功' }
+    },
+  },
+
+  /** The caller's sorting orders by state, searched by the consignee's phone only. */
+  'apps/Sorted/Looksorted': {
+    auth: 'user',
+    handler: (ctx) => {
+      const me = callerOf(ctx)
+      const p = ctx.payload
+      if (p.key1name !== undefined && p.key1name !== 'pickupphone') return { code: 400, msg: '不支持的搜索字段' }
+      const page = listSortingOrders(me.numid, { key: p.key, key1name: 'pickupphone', key1: p.key1, page: p.page, size: p.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(sortingRow) as never } }
+    },
+  },
+
+  /** The parcels of one of the caller's sorting orders, a page at a time; a foreign number reads as unknown. */
+  'apps/Sorted/Lookpectiondes': {
+    auth: 'user',
+    handler: (ctx) => {
+      const me = callerOf(ctx)
+      const guid = textOf(ctx.payload.guid)
+      if (!guid || !findSortingOrder(me.numid, guid)) return { code: 404, msg: '集包订单不存在' }
+      const page = sortingParcels(me.numid, guid, { page: ctx.payload.page, size: ctx.payload.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list as never } }
+    },
+  },
+
+  /** The consignee of one of the caller's sorting orders, named by its number in `id`, while it is not finished. */
+  'apps/Ordercategory/UpBigOrderAddress': {
+    auth: 'user',
+    handler: (ctx) => {
+      changeSortingAddress(callerOf(ctx).numid, textOf(ctx.payload.id), ctx.payload)
+      return { code: 200, msg: '修改成功' }
     },
   },
 } satisfies RouteTable

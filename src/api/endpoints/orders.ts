@@ -151,16 +151,37 @@ export interface PartnerTrackEvent {
   eventStatus?: 'O_010' | 'O_007'
 }
 
-/** A sorting (consolidation) order. */
-export interface SortingOrder {
+/** A sorting order: the parcels that leave together for one consignee, consolidated ("集货") or direct ("直发"). */
+export interface SortingOrder extends Partial<Consignee> {
   guid: string
   orderlist: string
+  /** Re-packing: "是" or "否". */
   upbig: string
+  /** "已分配", "操作中" or "已完成". */
   zizp: string
   times?: string
   waybillnum?: Id
+  /** Total billing weight, kg. */
   waybillbig?: Id
   [field: string]: any
+}
+
+/** One parcel of a sorting order and where it is stored. */
+export interface SortingParcel {
+  waybillno: string
+  /** "未核验" or "已核验". */
+  versionname: string
+  reservelocationno: string
+  waybillnum: Id
+}
+
+/** The parcel page's query: the list members empty, the order's own values from its route. */
+export interface SortingParcelQuery extends ListQuery {
+  guid: string
+  orderlist: string
+  waybillnum: Id
+  waybillbig: Id
+  id: Id
 }
 
 /** The return request, sent whole: the photograph, the description and where the parcel goes back to. */
@@ -216,9 +237,11 @@ export interface OrdersEndpoints {
   'api/Kelda/QRV_JSON_USPS_Wayls': { request: PartnerTrackEvent; reply: unknown }
   /** The status report of a whole waybill; whether the app sends it at all is still open. */
   'apps/Ordersod/OrderRecsucc': { request: { numid: Id; waybillno: string; recsucc: string }; reply: any }
-  'apps/Sorted/Looksorted': { request: ListQuery; reply: { list: SortingOrder[] } }
-  'apps/Sorted/Lookpectiondes': { request: { numid: Id; guid: string; [field: string]: any }; reply: { list: any[] } }
-  'apps/Ordercategory/UpBigOrderAddress': { request: { numid: Id; id: string; [field: string]: any }; reply: null }
+  /** `key` a state word, `key1name` "pickupphone". */
+  'apps/Sorted/Looksorted': { request: ListQuery & { usid: Id; lx: string }; reply: { list: SortingOrder[] } }
+  'apps/Sorted/Lookpectiondes': { request: SortingParcelQuery; reply: { list: SortingParcel[] } }
+  /** `id` is the sorting order's number. */
+  'apps/Ordercategory/UpBigOrderAddress': { request: Consignee & { numid: Id; id: string }; reply: null }
   'apps/Ordersod/ObtainOrders': { request: ListQuery; reply: { list: any[] } }
 }
 

@@ -20,9 +20,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Claimwarehouse/ValidationClaimWarehouse',
   // orders
   'apps/Ordersod/OrderRecsucc',
-  'apps/Sorted/Looksorted',
-  'apps/Sorted/Lookpectiondes',
-  'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
   // shop
   'apps/Vip/IntShopName',
