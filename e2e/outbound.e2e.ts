@@ -105,3 +105,23 @@ test('from 我的: a sorting order with all ten of its parcels, its address chan
   await expect(parcels.getByText('YT4376685505018(已核验)')).toBeVisible()
   await expect(parcels.getByRole('button', { name: '修改集包地址' })).toHaveCount(0)
 })
+
+test('from 我的: a take-number order opened from its list, with its code laid out', async ({ page }) => {
+  await logIn(page)
+  await myTab(page).getByText('取号订单', { exact: true }).click()
+  const list = onPage(page, 'pagesA/pages/users/take_number_order_ls')
+  await list.getByRole('tab', { name: '已完成' }).click()
+  await list.getByLabel('搜索字段').selectOption('运单号')
+  await list.getByRole('searchbox', { name: '请输入搜索内容' }).fill('SF6840369044165')
+  await list.getByRole('searchbox', { name: '请输入搜索内容' }).press('Enter')
+  await expect(list.locator('.ob-take')).toHaveCount(1)
+  await list.getByRole('button', { name: /订单号：QH20261228150904139/ }).click()
+
+  const detail = onPage(page, 'pagesA/pages/users/take_number_order_detail')
+  const value = (label: string) => detail.locator('.ob-rows > div', { has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd')
+  await expect(value('订单状态')).toHaveText('已完成')
+  await expect(value('收件国家')).toHaveText('JP')
+  await expect(value('查询出现异常时返回信息')).toHaveText('暂无')
+  await expect(detail.locator('pre')).toContainText('"k5": "SF6840369044165"')
+  await expect(value('二维码根据规则生成字符串信息')).toContainText('MMM="')
+})

@@ -105,3 +105,34 @@ describe('sorting orders', () => {
     expect((await call('apps/Ordercategory/UpBigOrderAddress', { ...address, numid: me.numid, id: guid })).code).toBe(400)
   })
 })
+
+describe('take-number orders', () => {
+  const query = (me: { numid: string; id: number }, extra: Record<string, unknown> = {}) => ({ key: 1, key1name: 'batchnumber', key1: '', size: 8, page: 1, numid: me.numid, userid: me.id, ...extra })
+
+  it.each([1, 2, 3])('lists the caller’s own in state %s with their two-dimension code', async (state) => {
+    const me = await loginAs('customer')
+    const reply = await call('apps/Ordersod/ObtainOrders', query(me, { key: state, size: 100 }))
+    expect(reply.code).toBe(200)
+    expect(reply.data.list.length).toBeGreaterThan(0)
+    expect(reply.data.list.every((t: any) => t.zizp == state && t.numid === undefined)).toBe(true)
+    expect(reply.data.list.some((t: any) => /^\w+=\{/.test(t.twoDimensionCode))).toBe(true)
+  })
+
+  it.each(['batchnumber', 'order', 'waybillno'])('searches %s', async (column) => {
+    const me = await loginAs('customer')
+    const all = (await call('apps/Ordersod/ObtainOrders', query(me, { key: 3 }))).data.list
+    const wanted = all[0][column]
+    const found = (await call('apps/Ordersod/ObtainOrders', query(me, { key: 3, key1name: column, key1: wanted }))).data.list
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((t: any) => t[column].includes(wanted))).toBe(true)
+  })
+
+  it.each([
+    ['another column', { key1name: 'pickupphone' }],
+    ['an unknown state', { key: 4 }],
+    ['a state that is no number', { key: '已完成' }],
+  ])('refuses %s', async (_case, extra) => {
+    const me = await loginAs('customer')
+    expect((await call('apps/Ordersod/ObtainOrders', query(me, extra))).code).toBe(400)
+  })
+})

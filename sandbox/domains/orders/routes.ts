@@ -22,6 +22,7 @@ import {
   listOrders,
   listOutbound,
   listSortingOrders,
+  listTakeNumberOrders,
   listUspsOrders,
   markOutboundPaid,
   outboundDue,
@@ -242,6 +243,20 @@ export const routes = {
     handler: (ctx) => {
       changeSortingAddress(callerOf(ctx).numid, textOf(ctx.payload.id), ctx.payload)
       return { code: 200, msg: '修改成功' }
+    },
+  },
+
+  /** The caller's take-number orders by state number, searched by batch, order or waybill number. */
+  'apps/Ordersod/ObtainOrders': {
+    auth: 'user',
+    handler: (ctx) => {
+      const me = callerOf(ctx)
+      const p = ctx.payload
+      const given = p.key !== undefined && p.key !== ''
+      const key = given ? wholeOf(p.key) : undefined
+      if (given && (key === undefined || key < 1 || key > 3)) return { code: 400, msg: '订单状态不正确' }
+      const page = listTakeNumberOrders(me.numid, { key, key1name: p.key1name, key1: p.key1, page: p.page, size: p.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(({ numid: _owner, ...row }) => row) as never } }
     },
   },
 } satisfies RouteTable

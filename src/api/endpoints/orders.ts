@@ -184,6 +184,65 @@ export interface SortingParcelQuery extends ListQuery {
   id: Id
 }
 
+/**
+ * A take-number order: the carrier waybill the service obtained, with the carrier's
+ * routing and label data and the customs values; texts or numbers as the carrier sends them.
+ */
+export interface TakeNumberOrder extends Consignee {
+  order: string
+  waybillno: string
+  usid: Id
+  batchnumber: string
+  deliverychannelid: Id
+  expresschannel: string
+  datatime: string
+  /** 1 "待处理", 2 "处理中", 3 "已完成". */
+  zizp: Id
+  zizptext: string
+  source: string
+  faddressee: string
+  fpickupphone: string
+  frecipientcountry: string
+  fpostalcode: string
+  fprovinces: string
+  faddress: string
+  sourceTransferCode: string
+  sourceCityCode: string
+  sourceDeptCode: string
+  sourceTeamCode: string
+  destCityCode: string
+  destDeptCode: string
+  destDeptCodeMapping: string
+  destTeamCode: string
+  destTeamCodeMapping: string
+  destTransferCode: string
+  destRouteLabel: string
+  proName: string
+  cargaTypeCode: string
+  limitTypeCode: string
+  expressTypeCode: string
+  codingMapping: string
+  codingMappingOut: string
+  xbFlag: Id
+  printFlag: Id
+  /** A prefix and a record written with single quotes, such as "MMM={'k1':'755WF'}". */
+  twoDimensionCode: string
+  proCode: string
+  printIcon: string
+  abFlag: string
+  /** The carrier's message when its query failed. */
+  errMsg: string
+  destPortCode: string
+  destCountry: string
+  destPostCode: string
+  goodsValueTotal: Id
+  currencySymbol: string
+  goodsNumber: Id
+  name: string
+  unit: string
+  count: Id
+}
+
 /** The return request, sent whole: the photograph, the description and where the parcel goes back to. */
 export interface ReturnRequest extends Consignee {
   picture: string
@@ -242,7 +301,8 @@ export interface OrdersEndpoints {
   'apps/Sorted/Lookpectiondes': { request: SortingParcelQuery; reply: { list: SortingParcel[] } }
   /** `id` is the sorting order's number. */
   'apps/Ordercategory/UpBigOrderAddress': { request: Consignee & { numid: Id; id: string }; reply: null }
-  'apps/Ordersod/ObtainOrders': { request: ListQuery; reply: { list: any[] } }
+  /** `key` the state number (1 to 3), `key1name` "batchnumber", "order" or "waybillno". */
+  'apps/Ordersod/ObtainOrders': { request: ListQuery & { userid: Id }; reply: { list: TakeNumberOrder[] } }
 }
 
 export const ordersPaths = {

@@ -20,7 +20,6 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Claimwarehouse/ValidationClaimWarehouse',
   // orders
   'apps/Ordersod/OrderRecsucc',
-  'apps/Ordersod/ObtainOrders',
   // shop
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',
