@@ -125,3 +125,29 @@ test('from 我的: a take-number order opened from its list, with its code laid 
   await expect(detail.locator('pre')).toContainText('"k5": "SF6840369044165"')
   await expect(value('二维码根据规则生成字符串信息')).toContainText('MMM="')
 })
+
+test('the USPS label orders of a parcel, opened by their route: all ten records, one opened, the template saved', async ({ page }) => {
+  await logIn(page)
+  await page.goto('/#/pages/order/USPS_order?waybillno=YT4376685505018')
+  const list = onPage(page, 'pages/order/USPS_order')
+  await expect(list.locator('.ob-usps')).toHaveCount(8)
+  await list.getByRole('button', { name: '加载更多' }).click()
+  await expect(list.locator('.ob-usps')).toHaveCount(10)
+  await list.locator('.ob-usps').first().getByRole('button').click()
+
+  const detail = onPage(page, 'pages/order/USPS_order_detail')
+  await expect(detail.locator('.ob-rows > div', { hasText: '订单流程状态' })).toBeVisible()
+  await detail.getByRole('button', { name: '面单下载' }).click()
+  await expect(page.getByText('下载成功')).toBeVisible()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const saved = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory()
+    const folder = await (await root.getDirectoryHandle('_doc')).getDirectoryHandle('saved')
+    const names: string[] = []
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name)
+    const file = await (await folder.getFileHandle(names[0])).getFile()
+    return { names, head: (await file.text()).slice(0, 8) }
+  })
+  expect(saved.names).toHaveLength(1)
+  expect(saved.head).toBe('%PDF-1.4')
+})
