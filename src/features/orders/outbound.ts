@@ -19,11 +19,6 @@ export const CONFIRM_TEXT = '确认该出库订单问题？'
 /** Between the confirmation's toast and the fresh list (or going back), so the toast can be read. */
 export const AFTER_CONFIRM_MS = 1000
 
-/** The filter after the "更多" panel closes without a word: the remembered tab's own, or the one in force. */
-export function outboundKeyAfterClose(lastTab: number, key: string): string {
-  return lastTab === OUTBOUND_TAB_MORE ? key : OUTBOUND_TABS[lastTab] ?? key
-}
-
 const absent = (v: unknown) => v === undefined || v === null || v === '' || v === 'null'
 
 /** A detail row shows only for a value the server actually sent. */
