@@ -10,8 +10,6 @@ import type { Row } from './order-list'
 export const SORTING_TABS = ['已分配', '操作中', '已完成'] as const
 export const SORTING_PAGE_SIZE = 8
 export const SORTING_DONE = '已完成'
-/** After a changed address, back to the list once the toast has been read. */
-export const ADDRESS_BACK_MS = 500
 
 /** The card header's state text, or nothing for a re-packing value the app does not know. */
 export function sortingStateText(row: Row, $t: (key: string) => string): string {
