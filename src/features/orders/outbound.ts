@@ -71,6 +71,19 @@ export interface ConfirmHost {
  * problem report. True when the server took it; its `msg` shows either way.
  */
 export async function confirmProblem(host: ConfirmHost, numid: unknown, guid: unknown): Promise<boolean> {
+  // a second tap while one confirmation is asked or sent starts nothing
+  if (confirming.has(host)) return false
+  confirming.add(host)
+  try {
+    return await askAndConfirm(host, numid, guid)
+  } finally {
+    confirming.delete(host)
+  }
+}
+
+const confirming = new WeakSet<ConfirmHost>()
+
+async function askAndConfirm(host: ConfirmHost, numid: unknown, guid: unknown): Promise<boolean> {
   const answer = await platform.ui.modal({ title: '提示', content: CONFIRM_TEXT, showCancel: true })
   if (!answer.confirm) return false
   let reply: ApiReply | undefined

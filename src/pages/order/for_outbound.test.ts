@@ -4,7 +4,7 @@ import OutboundList from './for_outbound.vue'
 import OutboundDetail from './for_outbound_detail.vue'
 import { mountPage, fire, type PageWrapper } from '@/test/mount'
 import { fakes } from '@/test/fakes'
-import { apiServer, listReply } from '@/test/server'
+import { apiServer, HOLD, listReply } from '@/test/server'
 import { overlays } from '@/frame/overlays'
 import { splitUrl } from '@/frame/route-codec'
 import { detailSections, volumeText } from '@/features/orders/outbound'
@@ -125,6 +125,17 @@ describe('the outbound list', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(server.to(LIST)).toHaveLength(asked + 1)
     expect(server.to(LIST).at(-1)!.data.page).toBe(1)
+  })
+
+  it('a second tap while a confirmation is out sends nothing more', async () => {
+    const { server, button } = await list()
+    server.on(CONFIRM, HOLD)
+    await button('确认问题')[0].trigger('click')
+    await flushPromises()
+    await button('确认问题')[0].trigger('click')
+    await flushPromises()
+    expect(fakes().ui.modals.filter((m) => m.content === '确认该出库订单问题？')).toHaveLength(1)
+    expect(server.to(CONFIRM)).toHaveLength(1)
   })
 
   it('a refused confirmation shows its text and reloads nothing', async () => {
