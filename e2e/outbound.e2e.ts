@@ -1,6 +1,5 @@
 import { expect, test, type Download, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { STORAGE_PREFIX } from '../src/platform/storage/web'
 import { onPage } from './app'
 import { logIn } from './login'
 
@@ -83,22 +82,21 @@ test('from 我的: a sorting order with all ten of its parcels, its address chan
 
   await parcels.getByRole('button', { name: '修改集包地址' }).click()
   const dialog = page.getByRole('dialog', { name: '修改集包地址' })
-  // the address picker belongs to the address book; what it leaves behind is its hand-back in storage
   await dialog.getByRole('button', { name: '选择地址' }).click()
-  await expect(page).toHaveURL(/#\/pages\/place\/address_look/)
-  const picked = { id: 41, addressee: 'Emily Zhou', pickupphone: '14155550123', recipientcountry: 'US', postalcode: '94016', provinces: 'California / Daly City', address: '1 Main St' }
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORAGE_PREFIX + 'address_look', JSON.stringify(picked)])
-  await page.goBack()
-  await expect(dialog.getByPlaceholder('收货人姓名')).toHaveValue('Emily Zhou')
-  await expect(dialog.getByRole('button', { name: 'US(美国)' })).toBeVisible()
+  await onPage(page, 'pages/place/address_look').locator('.ad-card').filter({ hasText: 'Hanako Sato' }).getByRole('button', { name: '选择地址' }).click()
+  await expect(dialog.getByPlaceholder('收货人姓名')).toHaveValue('Hanako Sato')
+  await expect(dialog.getByRole('button', { name: 'JP(日本)' })).toBeVisible()
+  await expect(dialog.getByPlaceholder('街道门牌、楼层房间号等')).toHaveValue('1-2-3 Sample Bldg 401')
   await dialog.getByRole('button', { name: '确定修改' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
 
   // back on the list, which asks again and shows the new consignee
   await expect(list).toBeVisible()
   await list.getByRole('tab', { name: '操作中' }).click()
-  await expect(list.locator('.ob-card', { hasText: 'JH202612191119565688' })).toContainText('California / Daly City1 Main St')
-  await expect(list.locator('.ob-card', { hasText: 'JH202612191119565688' })).toContainText('14155550123')
+  const changed = list.locator('.ob-card', { hasText: 'JH202612191119565688' })
+  await expect(changed).toContainText('Hanako Sato')
+  await expect(changed).toContainText('准备发往：JP(')
+  await expect(changed).toContainText('1-2-3 Sample Bldg 401')
 
   await list.getByRole('tab', { name: '已完成' }).click()
   await list.locator('.ob-card', { hasText: 'JH202610241705238795' }).getByRole('button', { name: '查看详情' }).click()

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_LOGINS } from '../../demo-logins'
 import { call as send, login, useAppClient } from '../../lib/app-client'
-import { findOutbound } from './store'
+import { createSortingOrder, findOutbound, listOrders } from './store'
 import type { SealedPath } from '@/api/request'
 
 useAppClient()
@@ -94,6 +94,16 @@ describe('sorting orders', () => {
     expect(await call('apps/Ordercategory/UpBigOrderAddress', { ...address, numid: me.numid, id: TEN })).toEqual({ code: 200, msg: '修改成功' })
     expect((await call('apps/Sorted/Looksorted', listQuery(me, { key: '操作中' }))).data.list[0]).toMatchObject(address)
     expect(await call('apps/Ordercategory/UpBigOrderAddress', { ...address, pickupphone: '', numid: me.numid, id: TEN })).toMatchObject({ code: 400 })
+  })
+
+  it('lists a sorting order a ship-out request has just made, with its parcels', async () => {
+    const me = await loginAs('customer')
+    const stored = listOrders(CUSTOMER, { key: '已入库', size: 100 }).list.filter((o) => !o.sortingoddnumbers).slice(0, 2)
+    const made = createSortingOrder(CUSTOMER, { orderids: stored.map((o) => ({ id: o.id })), consignee: address, waylist: '美国专线' })
+    const listed = (await call('apps/Sorted/Looksorted', listQuery(me))).data.list
+    expect(listed[0]).toMatchObject({ guid: made.guid, orderlist: '集货', upbig: '是', zizp: '已分配', waybillnum: 2 })
+    const parcels = await call('apps/Sorted/Lookpectiondes', { key: '', key1name: '', key1: '', size: 8, page: 1, guid: made.guid, numid: me.numid, id: me.id })
+    expect(parcels.data.list.map((p: any) => p.waybillno)).toEqual(stored.map((o) => o.waybillno))
   })
 
   it.each([
