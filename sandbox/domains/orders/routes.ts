@@ -14,17 +14,24 @@ import { fileReturnRequest, fileWorkOrder } from '../service/store'
 import { uploadedFor } from '../account/upload'
 import {
   changeOrderAddress,
+  changeSortingAddress,
+  confirmOutboundProblem,
   findOrder,
+  findSortingOrder,
   inspectedItems,
   listOrders,
   listOutbound,
+  listSortingOrders,
+  listTakeNumberOrders,
   listUspsOrders,
   markOutboundPaid,
   outboundDue,
   payableOutbound,
   reset as resetStore,
+  sortingParcels,
   trackingOf,
 } from './store'
+import { OUTBOUND_STATES, type OutboundState, type SortingOrder } from './types'
 import { feedTestRoute, recordFeedPost, resetFeed } from './feed'
 import { LABEL_PREFIX, labelPathFor, resetLabels, serveLabel } from './labels'
 import { fenToYuan } from '../../../src/util/money'
@@ -54,6 +61,11 @@ function fileTicket(ctx: ApiContext, file: (numid: string, form: Record<string, 
   if (uploadedFor(picture) !== me.numid) throw new StoreError('图片无效，请重新上传')
   file(me.numid, ctx.payload, { userphons: textOf(me.record.imphone) })
   return { code: 200, msg: done }
+}
+
+/** A sorting order as the list shows it: without its owner and its parcels, which have their own request. */
+function sortingRow({ numid: _owner, parcels: _parcels, ...row }: SortingOrder) {
+  return row
 }
 
 /** The partner's own reply record, which the USPS query hands over as JSON text. */
@@ -154,13 +166,29 @@ export const routes = {
     handler: (ctx) => (ctx.method === 'POST' ? recordFeedPost(ctx.bodyText) : { code: 405, msg: '请使用POST' }),
   },
 
+  /**
+   * The caller's outbound orders in one state (any of the six, "已支付" too), searched by
+   * packing number only; the orders tab narrows them by dates as well.
+   */
   'apps/Delivered/LookDelivered': {
     auth: 'user',
     handler: (ctx) => {
       const me = callerOf(ctx)
       const p = ctx.payload
-      const page = listOutbound(me.numid, { key: p.key, key1name: p.key1name, key1: p.key1, utime: p.utime, dtime: p.dtime, page: p.page, size: p.size })
-      return { code: 200, msg: '查询成功', data: { list: page.list as never } }
+      const key = textOf(p.key)
+      if (key && !OUTBOUND_STATES.includes(key as OutboundState)) return { code: 400, msg: '订单状态不正确' }
+      if (p.key1name !== undefined && p.key1name !== 'guid') return { code: 400, msg: '不支持的搜索字段' }
+      const page = listOutbound(me.numid, { key, key1name: 'guid', key1: p.key1, utime: p.utime, dtime: p.dtime, page: p.page, size: p.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(({ numid: _owner, ...row }) => row) as never } }
+    },
+  },
+
+  /** The customer has read the problem report of one of their outbound orders "问题件". */
+  'apps/Delivered/UserConfirm': {
+    auth: 'user',
+    handler: (ctx) => {
+      confirmOutboundProblem(callerOf(ctx).numid, textOf(ctx.payload.guid))
+      return { code: 200, msg: '确认成功' }
     },
   },
 
@@ -184,6 +212,53 @@ export const routes = {
       coupon?.consume()
       markOutboundPaid(me.numid, order.guid)
       return { code: 200, msg: '支付成功' }
+    },
+  },
+
+  /** The caller's sorting orders by state, searched by the consignee's phone only. */
+  'apps/Sorted/Looksorted': {
+    auth: 'user',
+    handler: (ctx) => {
+      const me = callerOf(ctx)
+      const p = ctx.payload
+      if (p.key1name !== undefined && p.key1name !== 'pickupphone') return { code: 400, msg: '不支持的搜索字段' }
+      const page = listSortingOrders(me.numid, { key: p.key, key1name: 'pickupphone', key1: p.key1, page: p.page, size: p.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(sortingRow) as never } }
+    },
+  },
+
+  /** The parcels of one of the caller's sorting orders, a page at a time; a foreign number reads as unknown. */
+  'apps/Sorted/Lookpectiondes': {
+    auth: 'user',
+    handler: (ctx) => {
+      const me = callerOf(ctx)
+      const guid = textOf(ctx.payload.guid)
+      if (!guid || !findSortingOrder(me.numid, guid)) return { code: 404, msg: '集包订单不存在' }
+      const page = sortingParcels(me.numid, guid, { page: ctx.payload.page, size: ctx.payload.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list as never } }
+    },
+  },
+
+  /** The consignee of one of the caller's sorting orders, named by its number in `id`, while it is not finished. */
+  'apps/Ordercategory/UpBigOrderAddress': {
+    auth: 'user',
+    handler: (ctx) => {
+      changeSortingAddress(callerOf(ctx).numid, textOf(ctx.payload.id), ctx.payload)
+      return { code: 200, msg: '修改成功' }
+    },
+  },
+
+  /** The caller's take-number orders by state number, searched by batch, order or waybill number. */
+  'apps/Ordersod/ObtainOrders': {
+    auth: 'user',
+    handler: (ctx) => {
+      const me = callerOf(ctx)
+      const p = ctx.payload
+      const given = p.key !== undefined && p.key !== ''
+      const key = given ? wholeOf(p.key) : undefined
+      if (given && (key === undefined || key < 1 || key > 3)) return { code: 400, msg: '订单状态不正确' }
+      const page = listTakeNumberOrders(me.numid, { key, key1name: p.key1name, key1: p.key1, page: p.page, size: p.size })
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(({ numid: _owner, ...row }) => row) as never } }
     },
   },
 } satisfies RouteTable

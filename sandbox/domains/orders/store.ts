@@ -600,6 +600,20 @@ export function findSortingOrder(numid: unknown, guid: unknown): SortingOrder | 
   return s && structuredClone(s)
 }
 
+/**
+ * Rewrites the consignee of one of the caller's sorting orders until the warehouse has
+ * finished it: the six consignee fields required, as a ship-out request takes them.
+ */
+export function changeSortingAddress(numid: unknown, guid: unknown, input: Partial<Record<keyof Consignee, unknown>>): SortingOrder {
+  const n = owner(numid)
+  const g = textOf(guid)
+  const s = g ? state.sorting.find((x) => x.numid === n && x.guid === g) : undefined
+  if (!s) throw new StoreError('集包订单不存在')
+  if (s.zizp === '已完成') throw new StoreError('集包订单已完成，不能修改地址')
+  Object.assign(s, readConsignee(input))
+  return structuredClone(s)
+}
+
 /** The parcels of one of the caller's sorting orders, a page at a time. */
 export function sortingParcels(numid: unknown, guid: unknown, query: ListQuery = {}): Page<SortingParcel> {
   const s = findSortingOrder(numid, guid)

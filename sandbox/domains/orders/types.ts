@@ -4,7 +4,7 @@
  * "YYYY-MM-DD HH:mm:ss" (an unset time is "0000-00-00 00:00:00").
  */
 import type { Consignee, WarehouseEntry } from '../../../src/api/endpoints/ordering'
-import type { UspsOrder as UspsRecord } from '../../../src/api/endpoints/orders'
+import type { TakeNumberOrder as TakeNumberRecord, UspsOrder as UspsRecord } from '../../../src/api/endpoints/orders'
 
 /** Where a pre-advised parcel stands in the warehouse (`zizp`). */
 export type OrderState = '未到库' | '已到库' | '已查验' | '已入库' | '已装车' | '问题件' | '退件'
@@ -160,6 +160,7 @@ export interface TrackingRecord {
 }
 
 export type OutboundState = '待操作' | '操作中' | '待支付' | '已支付' | '已完成' | '问题件'
+export const OUTBOUND_STATES: readonly OutboundState[] = ['待操作', '操作中', '待支付', '已支付', '已完成', '问题件']
 
 /** A package packed from stored parcels; the two charges are fen. */
 export interface OutboundOrder {
@@ -218,58 +219,15 @@ export interface UspsOrder extends UspsRecord {
   waybillno: string
 }
 
-/** An order for which the service obtained a carrier waybill and its routing data. */
-export interface TakeNumberOrder extends Consignee {
+/** A take-number order: the catalogue's record with its owner, and the seed's own value kinds. */
+export interface TakeNumberOrder extends TakeNumberRecord {
   numid: string
-  order: string
-  waybillno: string
   usid: number
-  batchnumber: string
   deliverychannelid: number
-  expresschannel: string
-  datatime: string
   /** 1 待处理, 2 处理中, 3 已完成. */
   zizp: 1 | 2 | 3
-  zizptext: string
-  source: string
-  faddressee: string
-  fpickupphone: string
-  frecipientcountry: string
-  fpostalcode: string
-  fprovinces: string
-  faddress: string
-  sourceTransferCode: string
-  sourceCityCode: string
-  sourceDeptCode: string
-  sourceTeamCode: string
-  destCityCode: string
-  destDeptCode: string
-  destDeptCodeMapping: string
-  destTeamCode: string
-  destTeamCodeMapping: string
-  destTransferCode: string
-  destRouteLabel: string
-  proName: string
-  cargaTypeCode: string
-  limitTypeCode: string
-  expressTypeCode: string
-  codingMapping: string
-  codingMappingOut: string
-  xbFlag: string
-  printFlag: string
-  twoDimensionCode: string
-  proCode: string
-  printIcon: string
-  abFlag: string
-  errMsg: string
-  destPortCode: string
-  destCountry: string
-  destPostCode: string
   goodsValueTotal: number
-  currencySymbol: string
   goodsNumber: number
-  name: string
-  unit: string
   count: number
 }
 

@@ -151,16 +151,96 @@ export interface PartnerTrackEvent {
   eventStatus?: 'O_010' | 'O_007'
 }
 
-/** A sorting (consolidation) order. */
-export interface SortingOrder {
+/** A sorting order: the parcels that leave together for one consignee, consolidated ("集货") or direct ("直发"). */
+export interface SortingOrder extends Partial<Consignee> {
   guid: string
   orderlist: string
+  /** Re-packing: "是" or "否". */
   upbig: string
+  /** "已分配", "操作中" or "已完成". */
   zizp: string
   times?: string
   waybillnum?: Id
+  /** Total billing weight, kg. */
   waybillbig?: Id
   [field: string]: any
+}
+
+/** One parcel of a sorting order and where it is stored. */
+export interface SortingParcel {
+  waybillno: string
+  /** "未核验" or "已核验". */
+  versionname: string
+  reservelocationno: string
+  waybillnum: Id
+}
+
+/** The parcel page's query: the list members empty, the order's own values from its route. */
+export interface SortingParcelQuery extends ListQuery {
+  guid: string
+  orderlist: string
+  waybillnum: Id
+  waybillbig: Id
+  id: Id
+}
+
+/**
+ * A take-number order: the carrier waybill the service obtained, with the carrier's
+ * routing and label data and the customs values; texts or numbers as the carrier sends them.
+ */
+export interface TakeNumberOrder extends Consignee {
+  order: string
+  waybillno: string
+  usid: Id
+  batchnumber: string
+  deliverychannelid: Id
+  expresschannel: string
+  datatime: string
+  /** 1 "待处理", 2 "处理中", 3 "已完成". */
+  zizp: Id
+  zizptext: string
+  source: string
+  faddressee: string
+  fpickupphone: string
+  frecipientcountry: string
+  fpostalcode: string
+  fprovinces: string
+  faddress: string
+  sourceTransferCode: string
+  sourceCityCode: string
+  sourceDeptCode: string
+  sourceTeamCode: string
+  destCityCode: string
+  destDeptCode: string
+  destDeptCodeMapping: string
+  destTeamCode: string
+  destTeamCodeMapping: string
+  destTransferCode: string
+  destRouteLabel: string
+  proName: string
+  cargaTypeCode: string
+  limitTypeCode: string
+  expressTypeCode: string
+  codingMapping: string
+  codingMappingOut: string
+  xbFlag: Id
+  printFlag: Id
+  /** A prefix and a record written with single quotes, such as "MMM={'k1':'755WF'}". */
+  twoDimensionCode: string
+  proCode: string
+  printIcon: string
+  abFlag: string
+  /** The carrier's message when its query failed. */
+  errMsg: string
+  destPortCode: string
+  destCountry: string
+  destPostCode: string
+  goodsValueTotal: Id
+  currencySymbol: string
+  goodsNumber: Id
+  name: string
+  unit: string
+  count: Id
 }
 
 /** The return request, sent whole: the photograph, the description and where the parcel goes back to. */
@@ -216,10 +296,13 @@ export interface OrdersEndpoints {
   'api/Kelda/QRV_JSON_USPS_Wayls': { request: PartnerTrackEvent; reply: unknown }
   /** The status report of a whole waybill; whether the app sends it at all is still open. */
   'apps/Ordersod/OrderRecsucc': { request: { numid: Id; waybillno: string; recsucc: string }; reply: any }
-  'apps/Sorted/Looksorted': { request: ListQuery; reply: { list: SortingOrder[] } }
-  'apps/Sorted/Lookpectiondes': { request: { numid: Id; guid: string; [field: string]: any }; reply: { list: any[] } }
-  'apps/Ordercategory/UpBigOrderAddress': { request: { numid: Id; id: string; [field: string]: any }; reply: null }
-  'apps/Ordersod/ObtainOrders': { request: ListQuery; reply: { list: any[] } }
+  /** `key` a state word, `key1name` "pickupphone". */
+  'apps/Sorted/Looksorted': { request: ListQuery & { usid: Id; lx: string }; reply: { list: SortingOrder[] } }
+  'apps/Sorted/Lookpectiondes': { request: SortingParcelQuery; reply: { list: SortingParcel[] } }
+  /** `id` is the sorting order's number. */
+  'apps/Ordercategory/UpBigOrderAddress': { request: Consignee & { numid: Id; id: string }; reply: null }
+  /** `key` the state number (1 to 3), `key1name` "batchnumber", "order" or "waybillno". */
+  'apps/Ordersod/ObtainOrders': { request: ListQuery & { userid: Id }; reply: { list: TakeNumberOrder[] } }
 }
 
 export const ordersPaths = {

@@ -8,12 +8,7 @@ import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
   // orders
-  'apps/Delivered/UserConfirm',
   'apps/Ordersod/OrderRecsucc',
-  'apps/Sorted/Looksorted',
-  'apps/Sorted/Lookpectiondes',
-  'apps/Ordercategory/UpBigOrderAddress',
-  'apps/Ordersod/ObtainOrders',
   // shop
   'apps/Vip/IntShopName',
   'apps/Vip/UpShopName',

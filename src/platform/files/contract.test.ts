@@ -4,7 +4,7 @@ import { FileExistsError, FileNotFoundError, InvalidNameError } from './definiti
 import { FakeFiles } from './fake'
 import { WebFiles } from './web'
 import { MemoryOpfs } from '@/test/memory-opfs'
-import { putTempFile } from '../tempfile'
+import { getTempFile, putTempFile, releaseTempFile } from '../tempfile'
 
 interface Subject {
   files: FilesFacility
@@ -136,6 +136,23 @@ describe.each(subjects)('files facility: %s', (_label, make) => {
     expect(shown[0]).toEqual({ name: 'e.xls', text: '<table></table>' })
     expect(shown[1].name).toMatch(/\.pdf$/)
     expect(shown).toHaveLength(2)
+  })
+
+  it('saves a downloaded temp file into the saved files and releases it; a missing one or a refused write is an error', async () => {
+    const subject = make()
+    const temp = putTempFile(new Blob(['%PDF-1.4 模板']), '.pdf')
+    const saved = await subject.files.saveFile(temp)
+    expect(saved).toMatch(/^_doc\/saved\/[^/]+\.pdf$/)
+    expect(await (await subject.files.resolveFile(saved)).readAsText()).toBe('%PDF-1.4 模板')
+    expect(getTempFile(temp)).toBeUndefined()
+    await expect(subject.files.saveFile(temp)).rejects.toBeInstanceOf(FileNotFoundError)
+    await expect(subject.files.saveFile('_doc/saved/x.pdf')).rejects.toBeInstanceOf(FileNotFoundError)
+
+    subject.breakWrites()
+    const kept = putTempFile(new Blob(['x']), '.pdf')
+    await expect(subject.files.saveFile(kept)).rejects.toBeInstanceOf(Error)
+    expect(getTempFile(kept)).toBeDefined()
+    releaseTempFile(kept)
   })
 })
 

@@ -61,7 +61,17 @@ export interface FilesFacility {
    * The browser offers the file for download. Rejects when the file cannot be found or shown.
    */
   openDocument(path: string): Promise<void>
+  /**
+   * Moves a temporary file (a download) into the app's saved files, "_doc/saved/" and its
+   * name, where it stays after the session. Resolves with the saved path; the temporary file
+   * is released then. Rejects with FileNotFoundError when no temporary file has that path,
+   * and when the store refuses the write (the temporary file then stays).
+   */
+  saveFile(tempFilePath: string): Promise<string>
 }
+
+/** Folder of the saved files, below the documents root. */
+export const SAVED_FOLDER = 'saved'
 
 export class FileNotFoundError extends Error {
   readonly code = 'not-found'

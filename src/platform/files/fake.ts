@@ -1,7 +1,7 @@
 import type { DirectoryEntry, FileEntry, FilesFacility, FileWriter, GetEntryOptions } from './definitions'
-import { DOC_ROOT, FileExistsError, FileNotFoundError, checkEntryName, docPathSegments } from './definitions'
+import { DOC_ROOT, FileExistsError, FileNotFoundError, SAVED_FOLDER, checkEntryName, docPathSegments } from './definitions'
 import { UnavailableError } from '../errors'
-import { getTempFile, isTempPath } from '../tempfile'
+import { fileNameOf, getTempFile, isTempPath, releaseTempFile } from '../tempfile'
 
 interface DirNode {
   kind: 'dir'
@@ -56,6 +56,20 @@ export class FakeFiles implements FilesFacility {
     }
     if (this.fail.open) throw new UnavailableError('document viewer')
     this.opened.push(path)
+  }
+
+  async saveFile(tempFilePath: string): Promise<string> {
+    const blob = isTempPath(tempFilePath) ? getTempFile(tempFilePath) : undefined
+    if (!blob) throw new FileNotFoundError(tempFilePath)
+    const path = `${DOC_ROOT}/${SAVED_FOLDER}/${checkEntryName(fileNameOf(tempFilePath))}`
+    const text = await blob.text()
+    if (this.fail.documents) throw new UnavailableError('private documents')
+    if (this.fail.write) throw new Error(`write refused: ${path}`)
+    if (this.find(docPathSegments(path))) throw new FileExistsError(path)
+    this.put(path, text)
+    this.writes.push(path)
+    releaseTempFile(tempFilePath)
+    return path
   }
 
   // --- for tests -------------------------------------------------------------

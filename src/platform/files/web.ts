@@ -4,9 +4,9 @@
  * offers the file for download: a browser has no viewer for ".xls" files of its own.
  */
 import type { DirectoryEntry, FileEntry, FilesFacility, FileWriter, GetEntryOptions } from './definitions'
-import { DOC_ROOT, FileExistsError, FileNotFoundError, checkEntryName, docPathSegments, documentType } from './definitions'
+import { DOC_ROOT, FileExistsError, FileNotFoundError, SAVED_FOLDER, checkEntryName, docPathSegments, documentType } from './definitions'
 import { UnavailableError } from '../errors'
-import { getTempFile, isTempPath } from '../tempfile'
+import { fileNameOf, getTempFile, isTempPath, releaseTempFile } from '../tempfile'
 
 /** The part of the OPFS handle API the app uses (also what the test stand-in provides). */
 export interface OpfsWritable {
@@ -101,6 +101,29 @@ export class WebFiles implements FilesFacility {
     }
     const fileName = path.split('/').at(-1)!
     this.offerDownload(new Blob([blob], { type: documentType(fileName) }), fileName)
+  }
+
+  async saveFile(tempFilePath: string): Promise<string> {
+    const blob = isTempPath(tempFilePath) ? getTempFile(tempFilePath) : undefined
+    if (!blob) throw new FileNotFoundError(tempFilePath)
+    const name = checkEntryName(fileNameOf(tempFilePath))
+    const origin = await this.root()
+    const docs = await origin.getDirectoryHandle(DOC_ROOT, { create: true })
+    const saved = await docs.getDirectoryHandle(SAVED_FOLDER, { create: true })
+    const path = `${DOC_ROOT}/${SAVED_FOLDER}/${name}`
+    // temporary names are random, so a second save of one download finds its name taken
+    const handle = (await this.child(saved, path, 'file', { create: true, exclusive: true })) as OpfsFileHandle
+    if (typeof handle.createWritable !== 'function') throw new UnavailableError('writing documents')
+    const stream = await handle.createWritable({ keepExistingData: false })
+    try {
+      await stream.write(blob)
+      await stream.close()
+    } catch (error) {
+      await stream.abort?.().catch(() => undefined)
+      throw asError(error)
+    }
+    releaseTempFile(tempFilePath)
+    return path
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {
