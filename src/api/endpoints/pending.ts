@@ -25,9 +25,4 @@ export const PENDING_PATHS: readonly ApiPath[] = [
   'apps/Sorted/Lookpectiondes',
   'apps/Ordercategory/UpBigOrderAddress',
   'apps/Ordersod/ObtainOrders',
-  // shop
-  'apps/Vip/IntShopName',
-  'apps/Vip/UpShopName',
-  'apps/Vip/DelShopName',
-  'apps/Vip/AdminUserPurchase',
 ]
