@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { onPage, PREFIX } from './helpers'
-import { logIn } from './login'
+import { logIn, sampleCustomer } from './login'
+import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
 const BEYOND = 'CK202612241146560507' // 256.50 Tovin due, beyond the sample customer's 125.80
 
@@ -167,4 +168,101 @@ test('a goods text shows without its script, handlers or javascript: link', asyn
   await goods.getByText('查看详情').click()
   await expect(goods).toBeVisible()
   expect(alerts).toEqual([])
+})
+
+const management = (page: Page) => onPage(page, 'pagesA/pages/users/shop_management')
+const goodsForm = (page: Page) => onPage(page, 'pagesA/pages/users/shop_management_add_and_updata')
+const manager = DEMO_LOGINS.find((l) => l.role === 'manager')!
+
+/** The row of the management list that names a good. */
+const managedRow = (page: Page, name: string) => management(page).locator('.sm-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
+
+/** Confirms the platform's "提示" dialog that asks `question`. */
+async function confirm(page: Page, question: string): Promise<void> {
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
+}
+
+/** Chooses an entry of a form picker. */
+async function choose(page: Page, form: Locator, label: string, entry: string): Promise<void> {
+  await form.locator('.af-row').filter({ hasText: label }).locator('.option-field').click()
+  const wheel = page.locator('.van-popup:visible')
+  await wheel.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${entry}$`) }).click()
+  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(entry)
+  await wheel.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.af-row').filter({ hasText: label }).locator('.option-field')).toHaveText(entry)
+}
+
+/** The manager opens 商店管理 from the 我的 tab, where only managers see it. */
+async function openManagement(page: Page): Promise<Locator> {
+  await logIn(page, manager)
+  await myTab(page).getByRole('button', { name: '商店管理' }).click()
+  await expect(management(page).locator('.sm-row').first()).toBeVisible()
+  return management(page)
+}
+
+test('a manager grants a coupon to the sample customer, who finds it in the backpack', async ({ page }) => {
+  const list = await openManagement(page)
+  await list.getByRole('searchbox').fill('MJ2000')
+  await list.getByRole('searchbox').press('Enter')
+  await expect(list.locator('.sm-row')).toHaveCount(1)
+  await managedRow(page, '满100减20元券').getByRole('button', { name: '发放' }).click()
+  const dialog = page.getByRole('dialog', { name: '发放满100减20元券' })
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入用户VAZE')).toBeVisible()
+  await dialog.getByPlaceholder('请输入用户VAZE').fill(sampleCustomer.numid)
+  await dialog.getByPlaceholder('请输入发放数量').fill('2')
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await confirm(page, '确定发放?')
+  await expect(page.getByText('已发放 满100减20元券×2')).toBeVisible()
+  await expect(dialog).toBeHidden()
+
+  await logIn(page)
+  await page.goto('/#/pages/user/packsack')
+  const held = backpack(page).locator('.gc').filter({ hasText: '满100减20元券' })
+  await expect(held.first()).toContainText('数量:2')
+})
+
+test('a customer on the management route is listed only what the shop lists, and every change is refused', async ({ page }) => {
+  await logIn(page)
+  await page.goto('/#/pagesA/pages/users/shop_management')
+  const list = management(page)
+  await expect(list.locator('.sm-row')).toHaveCount(8)
+  await list.getByRole('searchbox').fill('HD')
+  await list.getByRole('searchbox').press('Enter')
+  await expect(list.getByText('暂无数据')).toBeVisible()
+  await list.getByRole('searchbox').fill('DJ500')
+  await list.getByRole('searchbox').press('Enter')
+  const row = managedRow(page, '出库运费5元代金券')
+  await expect(row).toBeVisible()
+
+  await row.getByRole('button', { name: '删除' }).click()
+  await confirm(page, '确定删除?')
+  await expect(page.getByText('没有权限')).toBeVisible()
+  await expect(row).toBeVisible()
+
+  await row.getByRole('button', { name: '发放' }).click()
+  const dialog = page.getByRole('dialog', { name: '发放出库运费5元代金券' })
+  await dialog.getByPlaceholder('请输入用户VAZE').fill(sampleCustomer.numid)
+  await dialog.getByPlaceholder('请输入发放数量').fill('5')
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await confirm(page, '确定发放?')
+  await expect(page.getByText('没有权限')).toHaveCount(1)
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '关闭' }).click()
+
+  await row.getByRole('button', { name: '修改' }).click()
+  await goodsForm(page).getByPlaceholder('请输入收费价格').fill('0')
+  await goodsForm(page).getByRole('button', { name: '修改商品' }).click()
+  await expect(page.getByText('没有权限')).toBeVisible()
+  await expect(goodsForm(page)).toBeVisible()
+  await page.goBack()
+
+  await list.getByRole('button', { name: '新建商品' }).click()
+  await goodsForm(page).getByPlaceholder('请输入商品名称').fill('白送的券')
+  await goodsForm(page).getByRole('button', { name: '新增商品' }).click()
+  await expect(page.getByText('没有权限')).toBeVisible()
+
+  await page.goto('/#/pages/user/shop')
+  await expect(shop(page).getByRole('button', { name: /出库运费5元代金券/ })).toContainText('3')
+  await expect(shop(page).getByRole('button', { name: /白送的券/ })).toHaveCount(0)
 })
