@@ -22,6 +22,7 @@ import { WebPermission } from './permission/web'
 import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 import { WebKeyboard } from './keyboard/web'
+import { WebEditor } from './editor/web'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -42,6 +43,7 @@ export interface WebPlatform extends Platform {
   settings: WebAppSettings
   payment: WebPayment
   keyboard: WebKeyboard
+  editor: WebEditor
 }
 
 // Only the share page composes, saves and shares posters: their code comes with the first
@@ -75,6 +77,7 @@ export function installWebPlatform(): WebPlatform {
     settings: new WebAppSettings(),
     payment: new WebPayment(),
     keyboard: new WebKeyboard(),
+    editor: new WebEditor(),
   }
   installPlatform(set)
   return set
