@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onPage, PREFIX } from './helpers'
+import { onPage, PREFIX, samplePhoto } from './helpers'
 import { logIn, sampleCustomer } from './login'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
@@ -265,4 +265,101 @@ test('a customer on the management route is listed only what the shop lists, and
   await page.goto('/#/pages/user/shop')
   await expect(shop(page).getByRole('button', { name: /出库运费5元代金券/ })).toContainText('3')
   await expect(shop(page).getByRole('button', { name: /白送的券/ })).toHaveCount(0)
+})
+
+const editorPage = (page: Page) => onPage(page, 'pagesA/pages/users/fu_text')
+const NEW_GOOD = '周年庆满30减5券'
+
+/** Pages through the management list until the good's row shows. */
+async function findManaged(page: Page, name: string): Promise<Locator> {
+  const row = managedRow(page, name)
+  for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
+    await management(page).getByRole('button', { name: '加载更多' }).click()
+    await page.waitForTimeout(300)
+  }
+  await expect(row).toBeVisible()
+  return row
+}
+
+/** The customer's shop, on the cash-coupon tab. */
+async function customerShop(page: Page): Promise<Locator> {
+  await logIn(page)
+  await page.goto('/#/pages/user/shop')
+  await shop(page).getByRole('tab', { name: '代金券' }).click()
+  return shop(page)
+}
+
+test('a manager creates a good with a formatted description and an image, which customers see; then changes its price, hides it and deletes it', async ({ page }) => {
+  test.setTimeout(120_000)
+  const list = await openManagement(page)
+  await list.getByRole('button', { name: '新建商品' }).click()
+  const form = goodsForm(page)
+  await form.getByPlaceholder('请输入商品名称').fill(NEW_GOOD)
+  await choose(page, form, '商品类型', '代金券')
+  await form.getByPlaceholder('请输入满多少折扣').fill('30')
+  await form.getByPlaceholder('请输入对应值').fill('5')
+  await choose(page, form, '收费类型', 'Tovin')
+  await form.getByPlaceholder('请输入收费价格').fill('2')
+  await form.getByPlaceholder('请输入库存').fill('100')
+  for (const [label, entry] of [['是否上架', '展示'], ['是否首展', '不展示'], ['是否背包内使用', '否'], ['是否需要填写收件地址', '否']]) await choose(page, form, label, entry)
+  await form.getByPlaceholder('请输入限购数量').fill('0')
+
+  // the description: a bold line at double line height, and a photo
+  await form.getByRole('button', { name: '修改', exact: true }).click()
+  const editor = editorPage(page)
+  await expect(editor.getByRole('toolbar')).toHaveAttribute('aria-busy', 'false')
+  await editor.locator('.ProseMirror').click()
+  await editor.getByRole('button', { name: '行高' }).click()
+  await editor.getByRole('button', { name: '加粗' }).click()
+  await page.keyboard.type('满30减5 & 周年庆 #1')
+  await expect(editor.getByRole('button', { name: '加粗' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(editor.getByRole('button', { name: '行高' })).toHaveAttribute('aria-pressed', 'true')
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByRole('button', { name: '插入图片' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await samplePhoto(page) })
+  await expect(editor.locator('.ProseMirror img')).toHaveAttribute('src', /^https?:\/\/.+\/uploads?\//i)
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(form).toBeVisible()
+  // the success toast gives way to the list's loading at once, as on the phone: the row is the sign
+  await form.getByRole('button', { name: '新增商品' }).click()
+  await expect(list).toBeVisible()
+  const row = await findManaged(page, NEW_GOOD)
+  await expect(row).toContainText('满多少:30--对应值:5')
+
+  // the customer finds it in the shop, with the description as written
+  let customer = await customerShop(page)
+  await customer.getByRole('button', { name: new RegExp(NEW_GOOD) }).click()
+  const shown = detail(page)
+  await expect(shown.getByText('5元')).toBeVisible()
+  await expect(shown.locator('.safe-html strong')).toHaveText('满30减5 & 周年庆 #1')
+  await expect(shown.locator('.safe-html p').first()).toHaveAttribute('style', /line-height: 2/)
+  const image = shown.locator('.safe-html img')
+  await expect(image).toHaveAttribute('alt', '图像')
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  // the manager changes the price, then hides it
+  await openManagement(page)
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '修改' }).click()
+  await goodsForm(page).getByPlaceholder('请输入收费价格').fill('4')
+  await goodsForm(page).getByRole('button', { name: '修改商品' }).click()
+  await expect(management(page)).toBeVisible()
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '详情' }).click()
+  await expect(onPage(page, 'pagesA/pages/users/shop_management_detail').locator('.sd-price')).toHaveText('售价4Tovin')
+  await page.goBack()
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '修改' }).click()
+  await choose(page, goodsForm(page), '是否上架', '隐藏')
+  await goodsForm(page).getByRole('button', { name: '修改商品' }).click()
+  await expect(await findManaged(page, NEW_GOOD)).toContainText('是否上架:隐藏')
+
+  customer = await customerShop(page)
+  await expect(customer.getByRole('button', { name: /出库运费5元代金券/ })).toBeVisible()
+  await expect(customer.getByRole('button', { name: new RegExp(NEW_GOOD) })).toHaveCount(0)
+
+  // and deletes it
+  await openManagement(page)
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '删除' }).click()
+  await confirm(page, '确定删除?')
+  await expect(managedRow(page, NEW_GOOD)).toHaveCount(0)
+  await management(page).getByRole('button', { name: '加载更多' }).click()
+  await expect(managedRow(page, NEW_GOOD)).toHaveCount(0)
 })
