@@ -65,6 +65,32 @@ export const FLAG_PICKERS: readonly FormPicker[] = [
 ]
 export const FORM_PICKERS: readonly FormPicker[] = [TYPE_PICKER, MOYID_PICKER, ...FLAG_PICKERS]
 
+/** A typed field of the goods form. */
+export interface FormInput {
+  field: 'name' | 'discounts' | 'discount' | 'moyin' | 'mate' | 'quota'
+  label: string
+  placeholder: string
+  inputmode: 'text' | 'decimal' | 'numeric'
+}
+
+/** The rows of the goods form, top to bottom; `createOnly` rows are left out in edit mode. */
+export type FormRow = ({ kind: 'input' } & FormInput) | ({ kind: 'picker' } & FormPicker) | { kind: 'description'; label: string }
+
+const input = (field: FormInput['field'], label: string, placeholder: string, inputmode: FormInput['inputmode']): FormRow => ({ kind: 'input', field, label, placeholder, inputmode })
+
+export const FORM_ROWS: ReadonlyArray<FormRow & { createOnly?: boolean }> = [
+  input('name', '品名:', '请输入商品名称', 'text'),
+  { ...TYPE_PICKER, kind: 'picker', createOnly: true },
+  { ...input('discounts', '满多少:', '请输入满多少折扣', 'decimal'), createOnly: true },
+  { ...input('discount', '对应值:', '请输入对应值', 'decimal'), createOnly: true },
+  { ...MOYID_PICKER, kind: 'picker' },
+  input('moyin', '收费价格:', '请输入收费价格', 'decimal'),
+  input('mate', '库存:', '请输入库存', 'numeric'),
+  { kind: 'description', label: '商品说明:' },
+  ...FLAG_PICKERS.map((p): FormRow => ({ ...p, kind: 'picker' })),
+  input('quota', '限购数量:', '请输入限购数量', 'numeric'),
+]
+
 /** The row of `table` that stores `value`, by value; -1 for none. */
 export function indexOfValue(table: readonly PickerEntry[], value: unknown): number {
   const code = codeOf(value)
