@@ -79,6 +79,16 @@ describe('the toolbar in the editor', () => {
     expect(await html()).toBe('<p>abc</p>')
   })
 
+  it('ticks a check-list line on a tap at its box, and unticks it on the next', async () => {
+    const { html } = await editor('<ul data-type="checklist"><li data-checked="false"><p>待办</p></li></ul>')
+    // the line is drawn anew after each change: find it again for every tap
+    const tap = () => document.querySelector('.ProseMirror li')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: 4, clientY: 4 }))
+    tap()
+    expect(await html()).toBe('<ul data-type="checklist"><li data-checked="true"><p>待办</p></li></ul>')
+    tap()
+    expect(await html()).toBe('<ul data-type="checklist"><li data-checked="false"><p>待办</p></li></ul>')
+  })
+
   it('reads a saved description back with its own formats', async () => {
     const saved = '<ul data-type="checklist"><li data-checked="true"><p style="line-height: 2; margin-bottom: 20px;" dir="rtl">x</p></li></ul>'
     const { html, lit } = await editor(saved)
