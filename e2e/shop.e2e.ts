@@ -318,6 +318,9 @@ test('a manager creates a good with a formatted description and an image, which 
   await editor.getByRole('button', { name: '插入图片' }).click()
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await samplePhoto(page) })
   await expect(editor.locator('.ProseMirror img')).toHaveAttribute('src', /^https?:\/\/.+\/uploads?\//i)
+  // a tap on the photo selects it and shows its size
+  await editor.locator('.ProseMirror img').click()
+  await expect(editor.locator('.editor-image-size')).toHaveText(/^\d+ × \d+$/)
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(form).toBeVisible()
   // the success toast gives way to the list's loading at once, as on the phone: the row is the sign

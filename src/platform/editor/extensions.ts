@@ -5,7 +5,8 @@
  * the same through the sanitiser on any device.
  */
 import { Extension, Node, mergeAttributes } from '@tiptap/core'
-import { Plugin } from '@tiptap/pm/state'
+import { NodeSelection, Plugin } from '@tiptap/pm/state'
+import { Decoration, DecorationSet } from '@tiptap/pm/view'
 
 /** Paragraph-level formats: each an attribute of paragraphs and headings. */
 export const BLOCK_TYPES = ['paragraph', 'heading']
@@ -134,5 +135,52 @@ export const CheckList = Node.create({
   },
   renderHTML({ HTMLAttributes }) {
     return ['ul', mergeAttributes(HTMLAttributes, { 'data-type': 'checklist' }), 0]
+  },
+})
+
+/** While an image is selected, its size shows under it, in CSS pixels as it is drawn. */
+export const ImageSize = Extension.create({
+  name: 'imageSize',
+  addProseMirrorPlugins() {
+    return [
+      new Plugin({
+        props: {
+          decorations(state) {
+            const selection = state.selection
+            if (!(selection instanceof NodeSelection) || selection.node.type.name !== 'image') return null
+            const node = selection.node
+            const at = selection.from
+            const badge = Decoration.widget(
+              at + node.nodeSize,
+              (view) => {
+                const label = document.createElement('span')
+                label.className = 'editor-image-size'
+                label.setAttribute('aria-live', 'polite')
+                const fill = () => {
+                  const dom = view.nodeDOM(at)
+                  const img = dom instanceof HTMLImageElement ? dom : dom instanceof HTMLElement ? dom.querySelector('img') : null
+                  const width = Number(node.attrs.width) || img?.clientWidth || img?.naturalWidth || 0
+                  const height = Number(node.attrs.height) || img?.clientHeight || img?.naturalHeight || 0
+                  label.textContent = width && height ? `${Math.round(width)} × ${Math.round(height)}` : ''
+                  return label.textContent !== ''
+                }
+                // the image is laid out only once the view has drawn this update, or once it has loaded
+                if (!fill()) {
+                  requestAnimationFrame(() => {
+                    if (fill()) return
+                    const dom = view.nodeDOM(at)
+                    const img = dom instanceof HTMLElement ? (dom.tagName === 'IMG' ? dom : dom.querySelector('img')) : null
+                    img?.addEventListener('load', () => void fill(), { once: true })
+                  })
+                }
+                return label
+              },
+              { key: `image-size-${at}-${node.attrs.width}-${node.attrs.height}`, side: 1 },
+            )
+            return DecorationSet.create(state.doc, [badge])
+          },
+        },
+      }),
+    ]
   },
 })

@@ -19,7 +19,7 @@ import TextAlign from '@tiptap/extension-text-align'
 import { BackgroundColor, Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style'
 import { BulletList, ListItem, OrderedList } from '@tiptap/extension-list'
 import { Placeholder, UndoRedo } from '@tiptap/extensions'
-import { BLOCK_TYPES, BlockFormats, CHECK_ITEM, CHECK_LIST, CheckItem, CheckList, LetterSpacing, MAX_INDENT } from './extensions'
+import { BLOCK_TYPES, BlockFormats, CHECK_ITEM, CHECK_LIST, CheckItem, CheckList, ImageSize, LetterSpacing, MAX_INDENT } from './extensions'
 import type { EditorContext, EditorFormats, EditorMountOptions, FormatValue } from './definitions'
 
 const LISTS = { ordered: 'orderedList', bullet: 'bulletList', check: CHECK_LIST } as const
@@ -153,6 +153,7 @@ export function mountTiptap(options: EditorMountOptions): Promise<EditorContext>
         Heading.configure({ levels: [1, 2, 3] }),
         HorizontalRule,
         Image.configure({ inline: false, resize: options.imageTools ? { enabled: true, alwaysPreserveAspectRatio: true, minWidth: 40, minHeight: 40 } : false }),
+        ...(options.imageTools ? [ImageSize] : []),
         Subscript,
         Superscript,
         TextAlign.configure({ types: BLOCK_TYPES, alignments: ['left', 'center', 'right', 'justify'] }),
