@@ -157,6 +157,8 @@ export const ImageSize = Extension.create({
                 label.className = 'editor-image-size'
                 label.setAttribute('aria-live', 'polite')
                 const fill = () => {
+                  // a frame may come after the editor has gone
+                  if (view.isDestroyed) return true
                   const dom = view.nodeDOM(at)
                   const img = dom instanceof HTMLImageElement ? dom : dom instanceof HTMLElement ? dom.querySelector('img') : null
                   const width = Number(node.attrs.width) || img?.clientWidth || img?.naturalWidth || 0
