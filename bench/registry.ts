@@ -4,5 +4,6 @@ import { startup } from './startup'
 import { seal } from './seal'
 import { exportBench } from './export'
 import { logins } from './logins'
+import { editor } from './editor'
 
-export const benchmarks: Benchmark[] = [startup, seal, exportBench, logins]
+export const benchmarks: Benchmark[] = [startup, seal, exportBench, logins, editor]

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onPage, PREFIX } from './helpers'
-import { logIn } from './login'
+import { onPage, PREFIX, samplePhoto } from './helpers'
+import { logIn, sampleCustomer } from './login'
+import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
 const BEYOND = 'CK202612241146560507' // 256.50 Tovin due, beyond the sample customer's 125.80
 
@@ -167,4 +168,201 @@ test('a goods text shows without its script, handlers or javascript: link', asyn
   await goods.getByText('查看详情').click()
   await expect(goods).toBeVisible()
   expect(alerts).toEqual([])
+})
+
+const management = (page: Page) => onPage(page, 'pagesA/pages/users/shop_management')
+const goodsForm = (page: Page) => onPage(page, 'pagesA/pages/users/shop_management_add_and_updata')
+const manager = DEMO_LOGINS.find((l) => l.role === 'manager')!
+
+/** The row of the management list that names a good. */
+const managedRow = (page: Page, name: string) => management(page).locator('.sm-row').filter({ has: page.getByRole('heading', { name, exact: true }) })
+
+/** Confirms the platform's "提示" dialog that asks `question`. */
+async function confirm(page: Page, question: string): Promise<void> {
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
+}
+
+/** Chooses an entry of a form picker. */
+async function choose(page: Page, form: Locator, label: string, entry: string): Promise<void> {
+  await form.locator('.af-row').filter({ hasText: label }).locator('.option-field').click()
+  const wheel = page.locator('.van-popup:visible')
+  await wheel.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${entry}$`) }).click()
+  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(entry)
+  await wheel.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.af-row').filter({ hasText: label }).locator('.option-field')).toHaveText(entry)
+}
+
+/** The manager opens 商店管理 from the 我的 tab, where only managers see it. */
+async function openManagement(page: Page): Promise<Locator> {
+  await logIn(page, manager)
+  await myTab(page).getByRole('button', { name: '商店管理' }).click()
+  await expect(management(page).locator('.sm-row').first()).toBeVisible()
+  return management(page)
+}
+
+test('a manager grants a coupon to the sample customer, who finds it in the backpack', async ({ page }) => {
+  const list = await openManagement(page)
+  await list.getByRole('searchbox').fill('MJ2000')
+  await list.getByRole('searchbox').press('Enter')
+  await expect(list.locator('.sm-row')).toHaveCount(1)
+  await managedRow(page, '满100减20元券').getByRole('button', { name: '发放' }).click()
+  const dialog = page.getByRole('dialog', { name: '发放满100减20元券' })
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入用户VAZE')).toBeVisible()
+  await dialog.getByPlaceholder('请输入用户VAZE').fill(sampleCustomer.numid)
+  await dialog.getByPlaceholder('请输入发放数量').fill('2')
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await confirm(page, '确定发放?')
+  await expect(page.getByText('已发放 满100减20元券×2')).toBeVisible()
+  await expect(dialog).toBeHidden()
+
+  await logIn(page)
+  await page.goto('/#/pages/user/packsack')
+  const held = backpack(page).locator('.gc').filter({ hasText: '满100减20元券' })
+  await expect(held.first()).toContainText('数量:2')
+})
+
+test('a customer on the management route is listed only what the shop lists, and every change is refused', async ({ page }) => {
+  await logIn(page)
+  await page.goto('/#/pagesA/pages/users/shop_management')
+  const list = management(page)
+  await expect(list.locator('.sm-row')).toHaveCount(8)
+  await list.getByRole('searchbox').fill('HD')
+  await list.getByRole('searchbox').press('Enter')
+  await expect(list.getByText('暂无数据')).toBeVisible()
+  await list.getByRole('searchbox').fill('DJ500')
+  await list.getByRole('searchbox').press('Enter')
+  const row = managedRow(page, '出库运费5元代金券')
+  await expect(row).toBeVisible()
+
+  await row.getByRole('button', { name: '删除' }).click()
+  await confirm(page, '确定删除?')
+  await expect(page.getByText('没有权限')).toBeVisible()
+  await expect(row).toBeVisible()
+
+  await row.getByRole('button', { name: '发放' }).click()
+  const dialog = page.getByRole('dialog', { name: '发放出库运费5元代金券' })
+  await dialog.getByPlaceholder('请输入用户VAZE').fill(sampleCustomer.numid)
+  await dialog.getByPlaceholder('请输入发放数量').fill('5')
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await confirm(page, '确定发放?')
+  await expect(page.getByText('没有权限')).toHaveCount(1)
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '关闭' }).click()
+
+  await row.getByRole('button', { name: '修改' }).click()
+  await goodsForm(page).getByPlaceholder('请输入收费价格').fill('0')
+  await goodsForm(page).getByRole('button', { name: '修改商品' }).click()
+  await expect(page.getByText('没有权限')).toBeVisible()
+  await expect(goodsForm(page)).toBeVisible()
+  await page.goBack()
+
+  await list.getByRole('button', { name: '新建商品' }).click()
+  await goodsForm(page).getByPlaceholder('请输入商品名称').fill('白送的券')
+  await goodsForm(page).getByRole('button', { name: '新增商品' }).click()
+  await expect(page.getByText('没有权限')).toBeVisible()
+
+  await page.goto('/#/pages/user/shop')
+  await expect(shop(page).getByRole('button', { name: /出库运费5元代金券/ })).toContainText('3')
+  await expect(shop(page).getByRole('button', { name: /白送的券/ })).toHaveCount(0)
+})
+
+const editorPage = (page: Page) => onPage(page, 'pagesA/pages/users/fu_text')
+const NEW_GOOD = '周年庆满30减5券'
+
+/** Pages through the management list until the good's row shows. */
+async function findManaged(page: Page, name: string): Promise<Locator> {
+  const row = managedRow(page, name)
+  for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
+    await management(page).getByRole('button', { name: '加载更多' }).click()
+    await page.waitForTimeout(300)
+  }
+  await expect(row).toBeVisible()
+  return row
+}
+
+/** The customer's shop, on the cash-coupon tab. */
+async function customerShop(page: Page): Promise<Locator> {
+  await logIn(page)
+  await page.goto('/#/pages/user/shop')
+  await shop(page).getByRole('tab', { name: '代金券' }).click()
+  return shop(page)
+}
+
+test('a manager creates a good with a formatted description and an image, which customers see; then changes its price, hides it and deletes it', async ({ page }) => {
+  test.setTimeout(120_000)
+  const list = await openManagement(page)
+  await list.getByRole('button', { name: '新建商品' }).click()
+  const form = goodsForm(page)
+  await form.getByPlaceholder('请输入商品名称').fill(NEW_GOOD)
+  await choose(page, form, '商品类型', '代金券')
+  await form.getByPlaceholder('请输入满多少折扣').fill('30')
+  await form.getByPlaceholder('请输入对应值').fill('5')
+  await choose(page, form, '收费类型', 'Tovin')
+  await form.getByPlaceholder('请输入收费价格').fill('2')
+  await form.getByPlaceholder('请输入库存').fill('100')
+  for (const [label, entry] of [['是否上架', '展示'], ['是否首展', '不展示'], ['是否背包内使用', '否'], ['是否需要填写收件地址', '否']]) await choose(page, form, label, entry)
+  await form.getByPlaceholder('请输入限购数量').fill('0')
+
+  // the description: a bold line at double line height, and a photo
+  await form.getByRole('button', { name: '修改', exact: true }).click()
+  const editor = editorPage(page)
+  await expect(editor.getByRole('toolbar')).toHaveAttribute('aria-busy', 'false')
+  await editor.locator('.ProseMirror').click()
+  await editor.getByRole('button', { name: '行高' }).click()
+  await editor.getByRole('button', { name: '加粗' }).click()
+  await page.keyboard.type('满30减5 & 周年庆 #1')
+  await expect(editor.getByRole('button', { name: '加粗' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(editor.getByRole('button', { name: '行高' })).toHaveAttribute('aria-pressed', 'true')
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByRole('button', { name: '插入图片' }).click()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await samplePhoto(page) })
+  await expect(editor.locator('.ProseMirror img')).toHaveAttribute('src', /^https?:\/\/.+\/uploads?\//i)
+  // a tap on the photo selects it and shows its size
+  await editor.locator('.ProseMirror img').click()
+  await expect(editor.locator('.editor-image-size')).toHaveText(/^\d+ × \d+$/)
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(form).toBeVisible()
+  // the success toast gives way to the list's loading at once, as on the phone: the row is the sign
+  await form.getByRole('button', { name: '新增商品' }).click()
+  await expect(list).toBeVisible()
+  const row = await findManaged(page, NEW_GOOD)
+  await expect(row).toContainText('满多少:30--对应值:5')
+
+  // the customer finds it in the shop, with the description as written
+  let customer = await customerShop(page)
+  await customer.getByRole('button', { name: new RegExp(NEW_GOOD) }).click()
+  const shown = detail(page)
+  await expect(shown.getByText('5元')).toBeVisible()
+  await expect(shown.locator('.safe-html strong')).toHaveText('满30减5 & 周年庆 #1')
+  await expect(shown.locator('.safe-html p').first()).toHaveAttribute('style', /line-height: 2/)
+  const image = shown.locator('.safe-html img')
+  await expect(image).toHaveAttribute('alt', '图像')
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  // the manager changes the price, then hides it
+  await openManagement(page)
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '修改' }).click()
+  await goodsForm(page).getByPlaceholder('请输入收费价格').fill('4')
+  await goodsForm(page).getByRole('button', { name: '修改商品' }).click()
+  await expect(management(page)).toBeVisible()
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '详情' }).click()
+  await expect(onPage(page, 'pagesA/pages/users/shop_management_detail').locator('.sd-price')).toHaveText('售价4Tovin')
+  await page.goBack()
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '修改' }).click()
+  await choose(page, goodsForm(page), '是否上架', '隐藏')
+  await goodsForm(page).getByRole('button', { name: '修改商品' }).click()
+  await expect(await findManaged(page, NEW_GOOD)).toContainText('是否上架:隐藏')
+
+  customer = await customerShop(page)
+  await expect(customer.getByRole('button', { name: /出库运费5元代金券/ })).toBeVisible()
+  await expect(customer.getByRole('button', { name: new RegExp(NEW_GOOD) })).toHaveCount(0)
+
+  // and deletes it
+  await openManagement(page)
+  await (await findManaged(page, NEW_GOOD)).getByRole('button', { name: '删除' }).click()
+  await confirm(page, '确定删除?')
+  await expect(managedRow(page, NEW_GOOD)).toHaveCount(0)
+  await management(page).getByRole('button', { name: '加载更多' }).click()
+  await expect(managedRow(page, NEW_GOOD)).toHaveCount(0)
 })

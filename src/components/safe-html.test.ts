@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './safe-html.vue'
+import { sanitizeHtml } from './sanitize-html'
 
 const HOSTILE = `
 <p id="keep">1. 修复<b>导出</b>问题 <a href="https://example.com/notes">详情</a></p>
@@ -73,5 +74,47 @@ describe('safe-html', () => {
     await w.setProps({ html: '' })
     expect(w.element.innerHTML).toBe('')
     w.unmount()
+  })
+})
+
+describe('the description editor\'s formats', () => {
+  it('keeps what the editor writes: paragraph and text styles, direction, the check list, dividers and images', () => {
+    const formatted =
+      '<h1 style="text-align: center;">标题</h1>' +
+      '<p style="line-height: 2; margin-top: 20px; margin-bottom: 20px; margin-left: 4em;" dir="rtl"><span style="letter-spacing: 2em; font-family: Pacifico; font-size: 24px; color: #0000ff; background-color: #00ff00;">文字</span><sub>2</sub><sup>3</sup><u>下</u><s>删</s></p>' +
+      '<ul data-type="checklist"><li data-checked="true"><p>已办</p></li><li data-checked="false"><p>待办</p></li></ul>' +
+      '<ol><li><p>一</p></li></ol><hr><img src="https://static.example/uploads/a.jpg" alt="图像" width="200" style="width: 200px; height: auto;">'
+    const clean = sanitizeHtml(formatted)
+    const root = document.createElement('div')
+    root.innerHTML = clean
+    expect(root.querySelector('p')!.getAttribute('style')).toBe('line-height: 2; margin-top: 20px; margin-bottom: 20px; margin-left: 4em')
+    expect(root.querySelector('p')!.getAttribute('dir')).toBe('rtl')
+    expect(root.querySelector('span')!.getAttribute('style')).toBe('letter-spacing: 2em; font-family: Pacifico; font-size: 24px; color: #0000ff; background-color: #00ff00')
+    expect(root.querySelector('ul')!.getAttribute('data-type')).toBe('checklist')
+    expect([...root.querySelectorAll('li[data-checked]')].map((li) => li.getAttribute('data-checked'))).toEqual(['true', 'false'])
+    expect(root.querySelectorAll('h1, sub, sup, u, s, ol, hr')).toHaveLength(7)
+    expect(root.querySelector('img')!.getAttribute('style')).toBe('width: 200px; height: auto')
+  })
+
+  it.each([
+    ['position: fixed; top: 0; color: red', 'color: red'],
+    ['background-image: url(https://evil.example/t.gif)', null],
+    ['background-color: url(https://evil.example/t.gif)', null],
+    ['width: expression(alert(1))', null],
+    ['color: var(--x); font-size: 12px', 'font-size: 12px'],
+    ['color: rgb(0, 0, 255)', 'color: rgb(0, 0, 255)'],
+    ['font-family: "Pacifico", serif', 'font-family: "Pacifico", serif'],
+    ['color: red\\;position:fixed', null],
+  ])('a style of %s keeps %s', (style, kept) => {
+    const root = document.createElement('div')
+    root.innerHTML = sanitizeHtml(`<p style='${style}'>x</p>`)
+    expect(root.querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
+  it('drops other data attributes and check-list markers on other elements', () => {
+    const root = document.createElement('div')
+    root.innerHTML = sanitizeHtml('<ul data-type="taskList" data-x="1"><li data-checked="yes" data-id="2"><p data-checked="true">x</p></li></ul>')
+    const attributes = [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
+    expect(attributes).toEqual([])
   })
 })

@@ -20,6 +20,7 @@ import type { PermissionFacility } from './permission/definitions'
 import type { AppSettingsFacility } from './settings/definitions'
 import type { PaymentFacility } from './payment/definitions'
 import type { KeyboardFacility } from './keyboard/definitions'
+import type { EditorFacility } from './editor/definitions'
 
 export interface Platform {
   storage: StorageFacility
@@ -40,6 +41,7 @@ export interface Platform {
   settings: AppSettingsFacility
   payment: PaymentFacility
   keyboard: KeyboardFacility
+  editor: EditorFacility
 }
 
 const active: Partial<Platform> = {}
@@ -111,6 +113,9 @@ export const platform: Platform = {
   get keyboard() {
     return facility('keyboard')
   },
+  get editor() {
+    return facility('editor')
+  },
 }
 
-export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility, KeyboardFacility }
+export type { StorageFacility, UiFacility, SystemFacility, HttpFacility, ClipboardFacility, MediaFacility, FilesFacility, InstallerFacility, PosterFacility, AlbumFacility, ShareFacility, LayoutFacility, ScannerFacility, AudioFacility, PermissionFacility, AppSettingsFacility, PaymentFacility, KeyboardFacility, EditorFacility }

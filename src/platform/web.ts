@@ -22,6 +22,7 @@ import { WebPermission } from './permission/web'
 import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 import { WebKeyboard } from './keyboard/web'
+import type { EditorFacility } from './editor/definitions'
 
 export interface WebPlatform extends Platform {
   storage: WebStorage
@@ -42,6 +43,7 @@ export interface WebPlatform extends Platform {
   settings: WebAppSettings
   payment: WebPayment
   keyboard: WebKeyboard
+  editor: EditorFacility
 }
 
 // Only the share page composes, saves and shares posters: their code comes with the first
@@ -49,6 +51,8 @@ export interface WebPlatform extends Platform {
 // browser opens the sheet only while the tap that asked for it is recent.
 const share = onFirstUse(() => import('./share/web').then((m) => new m.WebShare()))
 const album = onFirstUse(() => import('./album/web').then((m) => new m.WebAlbum()))
+// Only the goods description page edits rich text: the editor comes with its first use.
+const editor = onFirstUse(() => import('./editor/web').then((m) => new m.WebEditor()))
 const poster = onFirstUse(() => {
   void share().catch(() => undefined)
   return import('./poster/web').then((m) => new m.WebPoster())
@@ -75,6 +79,7 @@ export function installWebPlatform(): WebPlatform {
     settings: new WebAppSettings(),
     payment: new WebPayment(),
     keyboard: new WebKeyboard(),
+    editor: { mount: (options) => editor().then((e) => e.mount(options)), registerFont: (font) => editor().then((e) => e.registerFont(font)) },
   }
   installPlatform(set)
   return set

@@ -21,6 +21,7 @@ import { FakePermission } from '@/platform/permission/fake'
 import { FakeAppSettings } from '@/platform/settings/fake'
 import { FakePayment } from '@/platform/payment/fake'
 import { FakeKeyboard } from '@/platform/keyboard/fake'
+import { FakeEditor } from '@/platform/editor/fake'
 import { FakeNavigator } from '@/frame/fake-navigator'
 import { installNavigator } from '@/frame/navigator'
 
@@ -43,6 +44,7 @@ export interface Fakes {
   settings: FakeAppSettings
   payment: FakePayment
   keyboard: FakeKeyboard
+  editor: FakeEditor
   nav: FakeNavigator
 }
 
@@ -68,6 +70,7 @@ export function installFakes(): Fakes {
     settings: new FakeAppSettings(),
     payment: new FakePayment(),
     keyboard: new FakeKeyboard(),
+    editor: new FakeEditor(),
     nav: new FakeNavigator(),
   }
   const { nav, ...facilities } = current

@@ -2,12 +2,15 @@
  * The shop domain's routes: the goods list and the purchase, the backpack (which the
  * outbound payments also probe before paying) with item use and claims, and the
  * membership level. Prices are the shop's own; every backpack and claim is the caller's.
+ * Creating, changing, deleting and granting goods is for managers alone, whatever the
+ * app shows; the fields are checked here as numbers in range.
  */
 import { hasRole } from '../../lib/caller'
 import { callerOf, type RawHandler, type RawTable, type RouteTable } from '../../lib/routes'
 import { StoreError } from '../../lib/values'
 import { sendJson } from '../../lib/http'
-import { levelOf, listBackpack, listClaims, listGoods, purchase, shipClaim, useItem } from './store'
+import { findUser } from '../account/users'
+import { createGoods, deleteGoods, grantGoods, levelOf, listBackpack, listClaims, listGoods, purchase, shipClaim, updateGoods, useItem } from './store'
 
 export const routes = {
   'apps/Vip/LookShopName': {
@@ -70,6 +73,38 @@ export const routes = {
   'apps/Vip/VipNum': {
     auth: 'user',
     handler: (ctx) => ({ code: 200, msg: '查询成功', data: levelOf(callerOf(ctx).numid) }),
+  },
+
+  'apps/Vip/IntShopName': {
+    auth: 'manager',
+    handler: (ctx) => {
+      createGoods(ctx.payload)
+      return { code: 200, msg: '新增成功' }
+    },
+  },
+
+  'apps/Vip/UpShopName': {
+    auth: 'manager',
+    handler: (ctx) => {
+      updateGoods(ctx.payload)
+      return { code: 200, msg: '修改成功' }
+    },
+  },
+
+  'apps/Vip/DelShopName': {
+    auth: 'manager',
+    handler: (ctx) => {
+      deleteGoods(ctx.payload.goodsid)
+      return { code: 200, msg: '删除成功' }
+    },
+  },
+
+  'apps/Vip/AdminUserPurchase': {
+    auth: 'manager',
+    handler: (ctx) => {
+      const { count, goods } = grantGoods(ctx.payload.goodsid, ctx.payload.unumid, ctx.payload.quota, (numid) => findUser(numid) !== undefined)
+      return { code: 200, msg: `已发放 ${goods.name}×${count}` }
+    },
   },
 } satisfies RouteTable
 

@@ -239,3 +239,83 @@ describe('paying an outbound order with a coupon', () => {
     expect(findOutbound(CUSTOMER, BEYOND)!.type).not.toBe('待支付')
   })
 })
+
+describe('goods management', () => {
+  const NEW = { name: '周年庆代金券', type: 2, discounts: '30', discount: 500, moyid: 1, moyin: '2.5', mate: '100', quota: '2', text: '<p style="line-height: 2">满30减5 &amp; #周年 100%</p>', puton: 1, first: 2, use: 0, site: 0 }
+  const create = (numid: string, fields: Record<string, unknown>) => call('apps/Vip/IntShopName', { ...fields, numid, usid: numid === MANAGER ? 103 : 101 })
+  const created = async (fields: Record<string, unknown> = NEW) => {
+    await signIn(MANAGER)
+    expect(await create(MANAGER, fields)).toMatchObject({ code: 200 })
+    const rows = (await shop(MANAGER)).data.list
+    return rows[rows.length - 1]
+  }
+
+  it('lists a created good in the shop, keeps its fixed fields on a change and takes it away on delete', async () => {
+    const good = await created()
+    expect(good).toMatchObject({ ...NEW, goodsid: expect.stringMatching(/^DJ\d{6}$/), mate: 100, quota: 2 })
+    await signIn(CUSTOMER)
+    expect(goodsIds(await shop(CUSTOMER))).toContain(good.goodsid)
+
+    await signIn(MANAGER)
+    const change = { ...good, name: '别的名字', type: 1, discount: 1, discounts: '0', moyin: '4', puton: '2', numid: MANAGER, usid: 103 }
+    expect(await call('apps/Vip/UpShopName', change)).toMatchObject({ code: 200 })
+    expect(findGoods(good.goodsid)).toMatchObject({ name: NEW.name, type: 2, discount: 500, discounts: '30', moyin: '4', puton: 2 })
+    await signIn(CUSTOMER)
+    expect(goodsIds(await shop(CUSTOMER))).not.toContain(good.goodsid)
+
+    await signIn(MANAGER)
+    expect(await call('apps/Vip/DelShopName', { numid: MANAGER, goodsid: good.goodsid })).toMatchObject({ code: 200 })
+    expect(findGoods(good.goodsid)).toBeUndefined()
+    expect(await call('apps/Vip/DelShopName', { numid: MANAGER, goodsid: good.goodsid })).toMatchObject({ code: 400, msg: '商品不存在' })
+  })
+
+  it.each([
+    [{ type: 1, discount: '1.01' }, '对应值不正确'],
+    [{ type: 1, discount: '0' }, '折扣券的值必须大于0且不大于1'],
+    [{ type: 1, discount: '-0.5' }, '对应值不正确'],
+    [{ type: 2, discount: 0 }, '优惠金额必须是大于0的整数(分)'],
+    [{ type: 3, discount: 29.5 }, '优惠金额必须是大于0的整数(分)'],
+    [{ type: 9 }, '请选择商品类型'],
+    [{ moyin: '-1' }, '收费价格不正确'],
+    [{ moyin: '1.234' }, '收费价格不正确'],
+    [{ moyid: 2, moyin: '1.5' }, '收费价格不正确'],
+    [{ mate: '-3' }, '库存必须是不小于0的整数'],
+    [{ quota: '1.5' }, '限购数量必须是不小于0的整数'],
+    [{ puton: undefined }, '请选择是否上架'],
+    [{ name: '' }, '品名不能为空'],
+    [{ text: 'x'.repeat(100_001) }, '商品说明不能超过100000个字符'],
+  ])('refuses a record with %o', async (change, msg) => {
+    await signIn(MANAGER)
+    expect(await create(MANAGER, { ...NEW, ...change })).toMatchObject({ code: 400, msg })
+  })
+
+  it('takes items without a coupon value and a type-1 factor of exactly 1', async () => {
+    expect(await created({ ...NEW, type: 4, discounts: '', discount: '' })).toMatchObject({ type: 4, discounts: '0', discount: 0 })
+    expect(await created({ ...NEW, type: 1, discount: '1' })).toMatchObject({ type: 1, discount: '1' })
+  })
+
+  it('puts a grant into a known customer\'s backpack, outside the stock', async () => {
+    await signIn(MANAGER)
+    const before = heldOf(CUSTOMER, 'MJ2000')
+    expect(await call('apps/Vip/AdminUserPurchase', { numid: MANAGER, goodsid: 'MJ2000', name: '随便写', unumid: CUSTOMER, quota: '3' })).toMatchObject({ code: 200, msg: '已发放 满100减20元券×3' })
+    expect(heldOf(CUSTOMER, 'MJ2000')).toBe(before + 3)
+    expect(findGoods('MJ2000')!.mate).toBe(50)
+    expect(await call('apps/Vip/AdminUserPurchase', { numid: MANAGER, goodsid: 'MJ2000', name: '', unumid: '999999', quota: '1' })).toMatchObject({ code: 400, msg: '用户VAZE不存在' })
+    expect(await call('apps/Vip/AdminUserPurchase', { numid: MANAGER, goodsid: 'MJ2000', name: '', unumid: CUSTOMER, quota: '0' })).toMatchObject({ code: 400, msg: '发放数量必须是大于0的整数' })
+  })
+
+  it.each([CUSTOMER, PARTNER] as const)('refuses every change to %s, who is no manager', async (numid) => {
+    await signIn(numid)
+    const before = heldOf(numid, 'DJ500')
+    for (const [url, body] of [
+      ['apps/Vip/IntShopName', { ...NEW, usid: numid === CUSTOMER ? 101 : 102 }],
+      ['apps/Vip/UpShopName', { goodsid: 'DJ500', moyin: '0', moyid: 1, mate: 1, quota: 0, puton: 1, first: 1, use: 0, site: 0, usid: numid === CUSTOMER ? 101 : 102 }],
+      ['apps/Vip/DelShopName', { goodsid: 'DJ500' }],
+      ['apps/Vip/AdminUserPurchase', { goodsid: 'DJ500', name: '', unumid: numid, quota: 5 }],
+    ] as const) {
+      expect(await call(url, { ...body, numid })).toMatchObject({ code: 403, msg: '没有权限' })
+    }
+    expect(findGoods('DJ500')).toMatchObject({ moyin: '3', mate: 300 })
+    expect(heldOf(numid, 'DJ500')).toBe(before)
+  })
+})

@@ -10,7 +10,7 @@
  * can lower it.
  */
 import Big from 'big.js'
-import { StoreError, ZERO_TIME, owner, recordNumber, seedReader, textOf, timeText, wholeOf } from '../../lib/values'
+import { MAX_YUAN_FEN, StoreError, ZERO_TIME, owner, randomDigits, recordNumber, requiredText, seedReader, textOf, timeText, wholeOf } from '../../lib/values'
 import { ownedPage, pageOf, readPaging, searchRows, type ListQuery, type Page } from '../../lib/paging'
 import { charge } from '../wallet/store'
 import { countries } from '../account/store'
@@ -358,4 +358,132 @@ export function shipClaim(guid: unknown, waybillno: unknown, nuname: unknown): C
   claim.zizp = '已发货'
   claim.paykeysofftime = timeText()
   return structuredClone(claim)
+}
+
+// ---------------------------------------------------------------------------
+// Goods management (managers only; the routes check the role)
+
+/** The longest goods text kept: a description with a few inline formats fits many times over. */
+export const MAX_TEXT = 100_000
+const MAX_COUNT = 10_000_000
+const MAX_PRICE = 100_000_000
+
+const DECIMAL = /^\s*(\d{1,9})(?:\.(\d{1,6}))?\s*$/
+
+/** A number as typed (digits, one point), not negative and at most `max`; `places` caps the decimals. */
+function typedNumber(value: unknown, label: string, places: number, max: number): string {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : ''
+  if (text.trim() === '') throw new StoreError(`请输入${label}`)
+  const m = DECIMAL.exec(text)
+  if (!m || (m[2] ?? '').length > places || Number(text) > max) throw new StoreError(`${label}不正确`)
+  return text.trim()
+}
+
+function countField(value: unknown, label: string): number {
+  if (textOf(value) === '') throw new StoreError(`请输入${label}`)
+  const n = wholeOf(value)
+  if (n === undefined || n > MAX_COUNT) throw new StoreError(`${label}必须是不小于0的整数`)
+  return n
+}
+
+function codeField<T extends number>(value: unknown, allowed: readonly T[], missing: string): T {
+  if (textOf(value) === '') throw new StoreError(missing)
+  const n = wholeOf(value)
+  if (n === undefined || !allowed.includes(n as T)) throw new StoreError(missing)
+  return n as T
+}
+
+function goodsText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') throw new StoreError('商品说明不正确')
+  if (value.length > MAX_TEXT) throw new StoreError(`商品说明不能超过${MAX_TEXT}个字符`)
+  return value
+}
+
+/** The fields a manager may change on an existing record. */
+function saleFields(form: Record<string, unknown>): Pick<Goods, 'moyid' | 'moyin' | 'mate' | 'quota' | 'text' | 'puton' | 'first' | 'use' | 'site'> {
+  const moyid = codeField(form.moyid, [1, 2, 3] as const, '请选择收费类型')
+  // Tovin prices are yuan with at most two decimals; growth value is whole points
+  const moyin = typedNumber(form.moyin, '收费价格', moyid === 1 ? 2 : 0, MAX_PRICE)
+  return {
+    moyid,
+    moyin,
+    mate: countField(form.mate, '库存'),
+    quota: countField(form.quota, '限购数量'),
+    text: goodsText(form.text),
+    puton: codeField(form.puton, [1, 2] as const, '请选择是否上架'),
+    first: codeField(form.first, [1, 2] as const, '请选择是否首展'),
+    use: codeField(form.use, [0, 1] as const, '请选择是否背包内使用'),
+    site: codeField(form.site, [0, 1] as const, '请选择是否需要填写收件地址'),
+  }
+}
+
+/** A coupon's value: type 1 the fraction still paid, in (0, 1]; types 2 and 3 whole fen above 0. */
+function couponValue(type: GoodsType, value: unknown): string | number {
+  if (type === 1) {
+    const factor = typedNumber(value, '对应值', 4, 1)
+    if (!(Number(factor) > 0)) throw new StoreError('折扣券的值必须大于0且不大于1')
+    return factor
+  }
+  const fen = wholeOf(value)
+  if (fen === undefined || fen < 1 || fen > MAX_YUAN_FEN) throw new StoreError('优惠金额必须是大于0的整数(分)')
+  return fen
+}
+
+const CODE_PREFIX: Record<GoodsType, string> = { 1: 'ZK', 2: 'DJ', 3: 'MJ', 4: 'VR', 5: 'SW' }
+
+/** A short goods code no record holds: the type's prefix and six random digits. */
+function freshCode(prefix: string): string {
+  for (;;) {
+    const code = prefix + randomDigits(6)
+    if (!state.goods.some((g) => g.goodsid === code)) return code
+  }
+}
+
+/** Creates a goods record from the form; the code is the shop's own. */
+export function createGoods(form: Record<string, unknown>): Goods {
+  const name = requiredText(form.name, '品名', 50)
+  const type = codeField(form.type, [1, 2, 3, 4, 5] as const, '请选择商品类型')
+  const coupon = type <= 3
+  const goods: Goods = {
+    goodsid: freshCode(CODE_PREFIX[type]),
+    name,
+    type,
+    discounts: coupon ? typedNumber(form.discounts, '满多少', 2, MAX_PRICE) : '0',
+    discount: coupon ? couponValue(type, form.discount) : 0,
+    ...saleFields(form),
+  }
+  state.goods.push(goods)
+  return structuredClone(goods)
+}
+
+function liveGoods(goodsid: unknown): Goods {
+  const code = textOf(goodsid)
+  const goods = code ? state.goods.find((g) => g.goodsid === code) : undefined
+  if (!goods) throw new StoreError('商品不存在')
+  return goods
+}
+
+/** Changes the sale fields of a record; its code, name, type and coupon value stay as created. */
+export function updateGoods(form: Record<string, unknown>): Goods {
+  const goods = liveGoods(form.goodsid)
+  Object.assign(goods, saleFields(form))
+  return structuredClone(goods)
+}
+
+/** Takes a record out of the shop; pieces already held stay in their backpacks. */
+export function deleteGoods(goodsid: unknown): void {
+  const goods = liveGoods(goodsid)
+  state.goods.splice(state.goods.indexOf(goods), 1)
+}
+
+/** Puts `quota` pieces of a record into a known customer's backpack, free of charge and outside the stock. */
+export function grantGoods(goodsid: unknown, unumid: unknown, quota: unknown, isCustomer: (numid: string) => boolean): { goods: Goods; count: number } {
+  const goods = liveGoods(goodsid)
+  const to = textOf(unumid)
+  if (!/^\d{1,12}$/.test(to) || !isCustomer(to)) throw new StoreError('用户VAZE不存在')
+  const count = countOf(quota, '发放数量')
+  if (count > MAX_COUNT) throw new StoreError('发放数量过大')
+  putInBackpack(to, goods, count)
+  return { goods: structuredClone(goods), count }
 }

@@ -9,9 +9,4 @@ import type { ApiPath } from './index'
 export const PENDING_PATHS: readonly ApiPath[] = [
   // orders
   'apps/Ordersod/OrderRecsucc',
-  // shop
-  'apps/Vip/IntShopName',
-  'apps/Vip/UpShopName',
-  'apps/Vip/DelShopName',
-  'apps/Vip/AdminUserPurchase',
 ]

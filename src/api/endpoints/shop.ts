@@ -68,6 +68,9 @@ export interface ItemClaim extends ClaimAddress {
   paykeysofftime: string
 }
 
+/** The goods form as it is sent: the manager's `numid` and row id `usid` beside the record's fields. */
+export type GoodsForm = Partial<ShopGoods> & { numid: Id; usid: Id }
+
 /** The goods list: the shop sends `userid` and `type`, the member centre `first` 1. */
 export interface GoodsQuery extends ByGoodsCode {
   /** "" for all kinds, else 1 to 5. */
@@ -107,8 +110,10 @@ export interface ShopEndpoints {
   'apps/Vip/LookShopUserUSBags': { request: ClaimQuery; reply: { list: ItemClaim[] } }
   /** Growth value `num` and the level code `vip` ("0" to "10"). */
   'apps/Vip/VipNum': { request: { numid: Id }; reply: { num: Id; vip: Id } }
-  'apps/Vip/IntShopName': { request: { numid: Id; usid: Id; [field: string]: any }; reply: null }
-  'apps/Vip/UpShopName': { request: { numid: Id; usid: Id; goodsid: string; [field: string]: any }; reply: null }
+  /** A new record: the fields the form set (an unchosen picker's field is absent); the server assigns `goodsid`. */
+  'apps/Vip/IntShopName': { request: GoodsForm; reply: null }
+  /** The handed-over record with the changed fields; the server keeps `name`, `type`, `discounts` and `discount`. */
+  'apps/Vip/UpShopName': { request: GoodsForm & { goodsid: string }; reply: null }
   'apps/Vip/DelShopName': { request: { numid: Id; goodsid: string }; reply: null }
   /** A manager grants `quota` pieces to the customer `unumid`. */
   'apps/Vip/AdminUserPurchase': { request: { numid: Id; goodsid: string; name: string; unumid: string; quota: Id }; reply: null }
