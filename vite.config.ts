@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ensureServerKeys } from './sandbox/keys.ts'
 import { preloadEntryPage } from './tools/preload-entry-page.ts'
+import { startupMessages } from './tools/startup-messages.ts'
 
 export default defineConfig(({ mode }) => {
   // A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY (the shell or a
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
   }
   return {
-    plugins: [vue(), preloadEntryPage('/src/pages/index/index.vue')],
+    plugins: [vue(), startupMessages(), preloadEntryPage('/src/pages/index/index.vue')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
