@@ -2,6 +2,7 @@
  * The page registry: every route of the app, the entry page (first) and the tab bar.
  * Each route is its own file under src/, loaded when first opened.
  */
+import { loadMessages } from './locale'
 
 export interface TabItem {
   pagePath: string
@@ -124,10 +125,16 @@ export const tabBarStyle = {
 
 const loaders = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './pagesA/pages/**/*.vue'])
 
-/** Loads a route's page component; undefined for a route that is not registered. */
+/**
+ * Loads a route's page component; undefined for a route that is not registered. Every
+ * page but the entry page also brings the whole message table (fetched beside its code,
+ * once), so that it reads its texts at once when it shows.
+ */
 export function pageLoader(route: string): (() => Promise<{ default: object }>) | undefined {
   if (!routes.includes(route)) return undefined
-  return loaders[`./${route}.vue`]
+  const load = loaders[`./${route}.vue`]
+  if (!load || route === entryPage) return load
+  return () => Promise.all([load(), loadMessages()]).then(([page]) => page)
 }
 
 export function isTabRoute(route: string): boolean {
