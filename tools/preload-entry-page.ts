@@ -1,10 +1,66 @@
 /**
- * Build step: the entry page's chunk, the chunks it imports and its style sheets are
- * named in index.html for the browser to fetch beside the start-up script. Without this
- * the first screen waits for a second round trip, started only once the start-up script
- * has run and asked for the page.
+ * Build step for the start-up path: the start-up script and the entry page's chunk (with
+ * the chunks it imports).
+ *
+ * - index.html names the entry page's chunks and style sheets for the browser to fetch
+ *   beside the start-up script. Without this the first screen waits for a second round
+ *   trip, started only once the start-up script has run and asked for the page.
+ * - Those scripts open with V8's compile hint (`//# allFunctionsCalledOnLoad`): nearly all
+ *   of their functions run before the first screen is up, so the browser compiles them
+ *   while the bytes arrive, off the main thread, rather than one by one at their first
+ *   call on it. Browsers without the hint read a comment.
  */
 import type { Plugin } from 'vite'
+
+/** The magic comment V8 reads at the top of a script to compile all its functions at once. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  code: string
+  isEntry: boolean
+  facadeModuleId?: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+interface AssetLike {
+  type: 'asset'
+  fileName: string
+  source: string | Uint8Array
+}
+type BundleLike = Record<string, ChunkLike | AssetLike | { type: string }>
+
+/** The entry page's chunk and the chunks it imports (the start-up script aside), and their style sheets. */
+export function entryPageChunks(bundle: BundleLike, pageModule: string): { scripts: string[]; styles: string[] } {
+  const isChunk = (item: unknown): item is ChunkLike => (item as ChunkLike | undefined)?.type === 'chunk'
+  const page = Object.values(bundle).find((item) => isChunk(item) && !!item.facadeModuleId?.endsWith(pageModule))
+  if (!isChunk(page)) throw new Error(`the entry page ${pageModule} is not in the build`)
+  const scripts: string[] = []
+  const styles = new Set<string>()
+  const visit = (name: string) => {
+    const chunk = bundle[name]
+    // the start-up script is in the page already
+    if (!isChunk(chunk) || chunk.isEntry || scripts.includes(name)) return
+    scripts.push(name)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+    for (const next of chunk.imports) visit(next)
+  }
+  visit(page.fileName)
+  return { scripts, styles: [...styles] }
+}
+
+/** Puts the compile hint at the top of a chunk, moving its source map (if any) down the one line. */
+export function addCompileHint(bundle: BundleLike, chunk: ChunkLike): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return
+  chunk.code = COMPILE_HINT + chunk.code
+  const map = bundle[chunk.fileName + '.map'] as AssetLike | undefined
+  if (map?.type === 'asset' && typeof map.source === 'string') {
+    const parsed = JSON.parse(map.source) as { mappings: string }
+    parsed.mappings = ';' + parsed.mappings
+    map.source = JSON.stringify(parsed)
+  }
+}
 
 export function preloadEntryPage(pageModule: string): Plugin {
   let base = '/'
@@ -14,28 +70,27 @@ export function preloadEntryPage(pageModule: string): Plugin {
     configResolved(config) {
       base = config.base
     },
+    generateBundle: {
+      // after every other step that rewrites the code (the preload lists are put in late)
+      order: 'post',
+      handler(_options, bundle) {
+        const b = bundle as unknown as BundleLike
+        const { scripts } = entryPageChunks(b, pageModule)
+        for (const item of Object.values(b)) {
+          const chunk = item as ChunkLike
+          if (chunk.type === 'chunk' && (chunk.isEntry || scripts.includes(chunk.fileName))) addCompileHint(b, chunk)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const page = Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(pageModule))
-        if (!page || page.type !== 'chunk') throw new Error(`the entry page ${pageModule} is not in the build`)
-        const scripts: string[] = []
-        const styles = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = bundle[name]
-          // the start-up script is in the page already
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.includes(name)) return
-          scripts.push(name)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          for (const next of chunk.imports) visit(next)
-        }
-        visit(page.fileName)
+        if (!ctx.bundle) return html
+        const { scripts, styles } = entryPageChunks(ctx.bundle as unknown as BundleLike, pageModule)
         return [
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
           // fetched now, applied when the page's own loader adds it: no render blocking
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
         ]
       },
     },
