@@ -9,17 +9,17 @@ import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
 import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
-import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
-import { onFirstUse } from './lazy'
+import { deferredFacility, onFirstUse } from './lazy'
 import type { ShareFacility } from './share/definitions'
-import { WebLayout } from './layout/web'
+import type { FilesFacility } from './files/definitions'
+import type { LayoutFacility } from './layout/definitions'
+import type { AudioFacility } from './audio/definitions'
+import type { PermissionFacility } from './permission/definitions'
+import type { AppSettingsFacility } from './settings/definitions'
 import { WebScanner } from './scanner/web'
-import { WebAudio } from './audio/web'
-import { WebPermission } from './permission/web'
-import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 import { WebKeyboard } from './keyboard/web'
 
@@ -30,16 +30,16 @@ export interface WebPlatform extends Platform {
   http: WebHttp
   clipboard: WebClipboard
   media: WebMedia
-  files: WebFiles
+  files: FilesFacility
   installer: WebInstaller
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
-  layout: WebLayout
+  layout: LayoutFacility
   scanner: WebScanner
-  audio: WebAudio
-  permission: WebPermission
-  settings: WebAppSettings
+  audio: AudioFacility
+  permission: PermissionFacility
+  settings: AppSettingsFacility
   payment: WebPayment
   keyboard: WebKeyboard
 }
@@ -54,6 +54,13 @@ const poster = onFirstUse(() => {
   return import('./poster/web').then((m) => new m.WebPoster())
 })
 
+// What the first screen does not call before it is up (private documents, scrolling and
+// measuring, the camera permission, the settings hint, the short sound) comes in one
+// part with the first call of any of it. Each of their members answers with a promise,
+// and none needs the tap that asked for it to be recent (the image chooser and the
+// clipboard do, and stay at hand; the share sheet comes with the poster, above).
+const later = onFirstUse(() => import('./web-later').then((m) => m.laterFacilities()))
+
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
 export function installWebPlatform(): WebPlatform {
   const set: WebPlatform = {
@@ -63,16 +70,16 @@ export function installWebPlatform(): WebPlatform {
     http: new WebHttp(),
     clipboard: new WebClipboard(),
     media: new WebMedia(),
-    files: new WebFiles(),
+    files: deferredFacility(() => later().then((f) => f.files), { requestDocuments: true, resolveFile: true, openDocument: true }),
     installer: new WebInstaller(),
-    poster: { compose: (request) => poster().then((p) => p.compose(request)) },
-    album: { saveImageToPhotosAlbum: (path) => album().then((a) => a.saveImageToPhotosAlbum(path)) },
-    share: { shareImage: (options) => share().then((s) => s.shareImage(options)) },
-    layout: new WebLayout(),
+    poster: deferredFacility(poster, { compose: true }),
+    album: deferredFacility(album, { saveImageToPhotosAlbum: true }),
+    share: deferredFacility(share, { shareImage: true }),
+    layout: deferredFacility(() => later().then((f) => f.layout), { boundingBox: true, scrollTo: true }),
     scanner: new WebScanner(),
-    audio: new WebAudio(),
-    permission: new WebPermission(),
-    settings: new WebAppSettings(),
+    audio: deferredFacility(() => later().then((f) => f.audio), { playShort: true }),
+    permission: deferredFacility(() => later().then((f) => f.permission), { requestAndroidPermission: true }),
+    settings: deferredFacility(() => later().then((f) => f.settings), { openAppSettings: true }),
     payment: new WebPayment(),
     keyboard: new WebKeyboard(),
   }
