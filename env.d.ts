@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_URL?: string
   readonly VITE_QR_IMAGE_URL?: string
   readonly VITE_USPS_TEMPLATE_URL?: string
+  readonly VITE_USPS_LABEL_URL?: string
+  readonly VITE_PARTNER_FEED_URL?: string
   readonly VITE_SERVER_PUBLIC_KEY?: string
   readonly VITE_UPLOAD_CHANNEL?: string
   readonly VITE_UPLOAD_USER?: string

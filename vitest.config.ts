@@ -13,5 +13,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Key pairs are made per test file and pages seal every call: on a busy machine the
+    // default 5 s is reached by work that is slow, not stuck.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 })

@@ -13,8 +13,13 @@ export async function topUpShortfall(page: Page, balance: string, shortfall: str
   const sheet = page.getByRole('dialog', { name: '充值操作' })
   await expect(sheet.getByTestId('order-pay-notice')).toHaveText(`当前账户余额:${balance}Tovin,至少充值${shortfall}Tovin才能完成支付`)
   await sheet.getByRole('button', { name: '确认支付' }).click()
-  const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
-  await expect(sandboxSheet).toContainText(`支付金额：¥${shortfall}`)
-  await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
+  await confirmSandboxPayment(page, shortfall)
   return sheet
+}
+
+/** Confirms the order open in the sandbox's payment sheet, once it shows the amount (yuan, two decimals). */
+export async function confirmSandboxPayment(page: Page, amount: string): Promise<void> {
+  const sandboxSheet = page.getByRole('dialog').filter({ hasText: '沙箱支付' })
+  await expect(sandboxSheet).toContainText(`支付金额：¥${amount}`)
+  await sandboxSheet.getByRole('button', { name: '确认支付' }).click()
 }

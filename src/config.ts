@@ -44,6 +44,10 @@ export interface AppConfig {
   QrImageUrl: string
   /** Partner address of the USPS label template. */
   UspsTemplateUrl: string
+  /** Host the customers' USPS label files are downloaded from (the static-file host unless set), no trailing "/". */
+  UspsLabelUrl: string
+  /** Base address of the partner tracking feed, to which its path is appended; ends with "/". */
+  PartnerFeedUrl: string
   /** The server's RSA public key (PEM) that seals calls made without a session. */
   ServerPublicKey: string
   /** Channel text the static-file host expects in the upload query ("c"). */
@@ -94,6 +98,8 @@ export const config: AppConfig = {
   ShareUrl: withoutSlash(env.VITE_SHARE_URL || origin),
   QrImageUrl: withoutSlash(env.VITE_QR_IMAGE_URL || origin + '/qr'),
   UspsTemplateUrl: env.VITE_USPS_TEMPLATE_URL || origin + '/cdn/usps/template.pdf',
+  UspsLabelUrl: withoutSlash(env.VITE_USPS_LABEL_URL || env.VITE_STATIC_URL || origin),
+  PartnerFeedUrl: withSlash(env.VITE_PARTNER_FEED_URL || env.VITE_API_URL || origin + '/api/'),
   ServerPublicKey: env.VITE_SERVER_PUBLIC_KEY || '',
   UploadChannel: env.VITE_UPLOAD_CHANNEL || 'voruZuze',
   UploadUser: env.VITE_UPLOAD_USER || 'test',

@@ -10,7 +10,6 @@ import { reset as resetAccount } from './account/store'
 import * as home from './home/routes'
 import { reset as resetHome } from './home/store'
 import * as orders from './orders/routes'
-import { reset as resetOrders } from './orders/store'
 import * as wallet from './wallet/routes'
 import * as service from './service/routes'
 import { reset as resetService } from './service/store'
@@ -26,15 +25,15 @@ import { reset as resetShop } from './shop/store'
 export const domains: readonly Domain[] = [
   { name: 'account', routes: account.routes, rawRoutes: account.rawRoutes, testRoutes: account.testRoutes, reset: resetAccount },
   { name: 'home', routes: home.routes, reset: resetHome },
-  { name: 'orders', routes: orders.routes, reset: resetOrders },
+  { name: 'orders', routes: orders.routes, rawRoutes: orders.rawRoutes, testRoutes: orders.testRoutes, reset: orders.reset },
   { name: 'wallet', routes: wallet.routes, rawRoutes: wallet.rawRoutes, reset: wallet.reset },
   { name: 'service', routes: service.routes, reset: resetService },
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
   { name: 'profile', routes: profile.routes, reset: profile.reset },
   // the service types are fixed data: nothing to put back
-  { name: 'ordering', routes: ordering.routes, reset: () => {} },
+  { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: () => {} },
   { name: 'support', routes: support.routes, reset: resetSupport },
-  { name: 'shop', routes: shop.routes, reset: resetShop },
+  { name: 'shop', routes: shop.routes, testRoutes: shop.testRoutes, reset: resetShop },
 ]
 
 /** Every route of the sandbox; joining throws at start on a path registered twice. */

@@ -14,7 +14,7 @@ import { config } from '@/config'
  * call the two functions without the catalogue's types (the types have their own tests).
  */
 const sealed = $HttpApi as unknown as (options: { url: string; data?: unknown; method?: string; HttpApiAuth?: boolean }, needLogin?: boolean, showLoading?: boolean) => Promise<any>
-const plain = zaiApi as unknown as (options: { url: string; data?: unknown; method?: string }, showLoading?: boolean) => Promise<unknown>
+const plain = zaiApi as unknown as (options: { url: string; data?: unknown; method?: string; base?: string }, showLoading?: boolean) => Promise<unknown>
 
 const server = testKeyPair('server')
 const user = testKeyPair('user')
@@ -271,10 +271,11 @@ describe('zaiApi', () => {
     ['GET when the method is empty', { url: 'api/x', method: '' as const }, 'api/x', undefined, 'GET'],
     ['POST of a record as its JSON text', { url: 'api/x', method: 'POST' as const, data: { a: '仓' } }, 'api/x', '{"a":"仓"}', 'POST'],
     ['POST of the empty text as an empty body', { url: 'api/x', method: 'POST' as const, data: '' }, 'api/x', '', 'POST'],
+    ['to a partner\'s own base address', { base: 'https://feed.example.com/v1/', url: 'api/x', method: 'POST' as const, data: {} }, 'https://feed.example.com/v1/api/x', '{}', 'POST'],
   ])('sends %s', async (_name, options, path, body, method) => {
     const { http } = factory({ uid: 'WH80001' })
     await plain(options)
-    expect(http.last).toMatchObject({ method, url: config.ApiUrl + path, headers: { 'Content-Type': 'text/html;charset=utf8' } })
+    expect(http.last).toMatchObject({ method, url: path.startsWith('https:') ? path : config.ApiUrl + path, headers: { 'Content-Type': 'text/html;charset=utf8' } })
     expect(http.last?.body).toBe(body)
   })
 

@@ -44,6 +44,8 @@ export interface ZaiApiOptions<P extends PlainPath = PlainPath> {
   data?: RequestOf<P> | string
   /** Default "GET". */
   method?: 'GET' | 'POST' | ''
+  /** The address the path is appended to, ending in "/": a partner service's own (a setting). Default ApiUrl. */
+  base?: string
 }
 
 // The crypto is the largest part of what start-up would load, and the first screen is
@@ -270,7 +272,7 @@ export function zaiApi<P extends PlainPath>(options: ZaiApiOptions<P>, showLoadi
     }
     if (showLoading) platform.ui.showLoading({ title: '加载中...' })
     const method = String(options.method || 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
-    let url = config.ApiUrl + options.url
+    let url = (options.base || config.ApiUrl) + options.url
     let body: string | undefined
     const data = options.data as Record<string, unknown> | string | undefined
     if (method === 'GET') {

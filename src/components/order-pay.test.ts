@@ -136,8 +136,8 @@ describe('OrderPay payment', () => {
     const wx = { appid: 'wx-sandbox', prepayid: 'O2', sign: 's' }
     const t = await factory({ order: [{ code: 200, msg: '', data: { pay: wx, oid: 'O2' } }] })
     await t.open()
-    await t.wrapper.findAll('.order-pay-provider')[1]!.trigger('click')
-    expect(t.wrapper.findAll<HTMLInputElement>('.order-pay-radio').map((r) => r.element.checked)).toEqual([false, true])
+    await t.wrapper.findAll('.pay-provider')[1]!.trigger('click')
+    expect(t.wrapper.findAll<HTMLInputElement>('.pay-provider-radio').map((r) => r.element.checked)).toEqual([false, true])
     await t.confirm()
     expect(t.ordersSent()[0]!.record.type).toBe('wxpay')
     // WeChat Pay gets the parameters as they came

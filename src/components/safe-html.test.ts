@@ -52,6 +52,19 @@ describe('safe-html', () => {
     w.unmount()
   })
 
+  it('with inert links, a tapped link opens nothing and is reported', () => {
+    const w = mount(SafeHtml, { props: { html: '<p>见 <a href="https://example.com/rules#a"><b>规则</b></a></p>', inertLinks: true }, attachTo: document.body })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.element.querySelector('b')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(w.emitted('linktap')).toEqual([['https://example.com/rules#a']])
+    const elsewhere = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.element.querySelector('p')!.dispatchEvent(elsewhere)
+    expect(elsewhere.defaultPrevented).toBe(false)
+    expect(w.emitted('linktap')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('follows a change of its html and shows nothing for none', async () => {
     const w = render('<p>一</p>')
     expect(w.text()).toBe('一')

@@ -1,7 +1,7 @@
 /**
  * The outbound payment as page members, for the three pages that pay an outbound order:
  *
- *   mixins: [outboundPay({ mooyBeforeProbe: false, paid: (vm) => vm.reloadAfterPayment() })]
+ *   mixins: [outboundPay({ mooyBeforeProbe: false, paid: (vm) => vm.reloadAfterToast() })]
  *
  * Data: `info`, `bbobj`, `mooy`, `bbModalShow`, `ModalShow`, `payinfo` (the coupon picker
  * writes `bbobj` through the page stack; the top-up sheet binds `ModalShow` and `payinfo`).

@@ -344,6 +344,26 @@ export function setOrderState(numid: unknown, id: unknown, zizp: unknown): Order
   return structuredClone(order)
 }
 
+/** States in which the warehouse still holds the parcel, so its consignee may change. */
+const ADDRESS_CHANGE_STATES: readonly OrderState[] = ['未到库', '已到库', '已查验', '已入库']
+
+/**
+ * Rewrites the consignee of one of the caller's orders, found by its waybill number,
+ * while the parcel is still in the warehouse's hands: the six consignee fields required,
+ * the seven others bounded.
+ */
+export function changeOrderAddress(numid: unknown, waybillno: unknown, input: Partial<Record<keyof Consignee | keyof ConsigneeExtraInput, unknown>>): OrderRecord {
+  const order = liveOrder(numid, { waybillno })
+  if (!order) throw new StoreError('订单不存在')
+  if (!ADDRESS_CHANGE_STATES.includes(order.zizp)) throw new StoreError(`订单${order.zizp}，不能修改地址`)
+  const consignee = readConsignee(input)
+  const extra = Object.fromEntries(EXTRA_FIELDS.map((f) => [f, textOf(input[f]).slice(0, 100)])) as Record<(typeof EXTRA_FIELDS)[number], string>
+  Object.assign(order, consignee, extra)
+  return structuredClone(order)
+}
+
+type ConsigneeExtraInput = Record<(typeof EXTRA_FIELDS)[number], unknown>
+
 // ---------------------------------------------------------------------------
 // Item lines
 
@@ -598,6 +618,17 @@ export function listUspsOrders(numid: unknown, waybillno: unknown, query: { page
   if (!order) return undefined
   const rows = state.usps.filter((u) => u.numid === order.numid && u.waybillno === order.waybillno)
   return pageOf(rows, readPaging({ page: query.pageNo, size: query.pageSize }))
+}
+
+/**
+ * The USPS order whose label is offered for a parcel's waybill number: the first one that
+ * has its order number. The label call carries no login, so this lookup has no owner;
+ * what it hands out is only ever the label.
+ */
+export function labelOrderOf(waybillno: unknown): UspsOrder | undefined {
+  const no = textOf(waybillno)
+  const u = no ? state.usps.find((x) => x.waybillno === no && x.commodityCode !== '') : undefined
+  return u && structuredClone(u)
 }
 
 /** The caller's take-number orders by state (`key` 1 待处理, 2 处理中, 3 已完成, number or digits). */

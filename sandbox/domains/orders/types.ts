@@ -4,6 +4,7 @@
  * "YYYY-MM-DD HH:mm:ss" (an unset time is "0000-00-00 00:00:00").
  */
 import type { Consignee, WarehouseEntry } from '../../../src/api/endpoints/ordering'
+import type { UspsOrder as UspsRecord } from '../../../src/api/endpoints/orders'
 
 /** Where a pre-advised parcel stands in the warehouse (`zizp`). */
 export type OrderState = '未到库' | '已到库' | '已查验' | '已入库' | '已装车' | '问题件' | '退件'
@@ -211,48 +212,10 @@ export interface SortingOrder extends Consignee {
   parcels: SortingParcel[]
 }
 
-/** The USPS order held for a parcel of the USPS service, found by the parcel's waybill. */
-export interface UspsOrder {
+/** The USPS order held for a parcel of the USPS service, found by the parcel's waybill: the catalogue's record with its owner. */
+export interface UspsOrder extends UspsRecord {
   numid: string
   waybillno: string
-  id: number
-  commodityCode: string
-  trackingNumber: string
-  consumerCode: string
-  afterCode: string
-  oldAfterCode: string
-  oldTrackingNumber: string
-  thirdAfterCode: string
-  commodityName: string
-  weight: number
-  commodityValue: number
-  amount: number
-  roughWeight: number
-  netWeight: number
-  unit: string
-  price: number
-  totalPrices: number
-  destination: string
-  province: string
-  city: string
-  recipientsName: string
-  recipientsCompany: string
-  unifyCode: string
-  recipientsAddress: string
-  recipientsPhone: string
-  recipientsPostcode: string
-  senderName: string
-  senderCompany: string
-  senderIdNumber: string
-  senderPostcode: string
-  transportation: string
-  senderAddress: string
-  state: string
-  rmk: string
-  serialNumber: string
-  provinceCode: string
-  zone: string
-  errorMsg: string
 }
 
 /** An order for which the service obtained a carrier waybill and its routing data. */

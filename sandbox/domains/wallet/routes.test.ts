@@ -161,3 +161,133 @@ describe('the sandbox sheet', () => {
     expect((await (await fetch(`${origin}${SANDBOX_PAY_ORDER_PATH}?oid=${oid}`)).json()).data.state).toBe('pending')
   })
 })
+
+/** A sealed call as the logged-in customer's app sends it, without the loading indicator. */
+const sealedCall = (url: Parameters<typeof $HttpApi>[0]['url'], data: Record<string, unknown>): Promise<any> =>
+  $HttpApi({ url, data: data as never }, true, false)
+
+/** The sandbox sheet confirms the order, then the app asks once: what a paid top-up does. */
+async function payAndConfirm(oid: string): Promise<unknown> {
+  expect((await sheet(oid, 'confirm')).reply).toMatchObject({ code: 200 })
+  return plain('apps/Moneyweb/payStatus', { oid, numid: customer.numid })
+}
+
+describe('the recharge centre', () => {
+  it('answers the bare balance in fen and the packages in their order', async () => {
+    await logIn()
+    const fixed = { numid: customer.numid, num: 1, price: 1, priceid: 1 }
+    expect(await sealedCall('apps/Moneys/Moneyuserlook', fixed)).toMatchObject({ code: 200, data: 12580 })
+    const packages = await sealedCall('apps/Moneys/Moneyslook', fixed)
+    expect(packages.code).toBe(200)
+    expect(packages.data.list.map((p: { id: number; price: number; num: number }) => [p.id, p.price, p.num])).toEqual([
+      [3, 5000, 5000],
+      [4, 10000, 10200],
+      [5, 20000, 20600],
+      [6, 50000, 52000],
+      [7, 100000, 105000],
+      [8, 200000, 212000],
+    ])
+  })
+
+  it('sells a package at its own price and credits its own Tovin, whatever price and num the body names', async () => {
+    const before = listRecords(customer.numid, { size: 100 }).count
+    const reply = await plain('apps/Moneyweb/appPay', { numid: customer.numid, num: 99999, price: 1, priceid: 4, oids: '', type: 'alipay', source: '' })
+    expect(reply.code).toBe(200)
+    const order = new URLSearchParams(Buffer.from(reply.data.pay, 'base64').toString('utf8'))
+    expect(order.get('total_amount')).toBe('100.00')
+    expect(order.get('subject')).toBe('Tovin充值套餐 100元')
+    expect(balanceOf(customer.numid).money).toBe(12580)
+
+    expect(await payAndConfirm(reply.data.oid)).toEqual({ code: 200, msg: '充值成功' })
+    expect(balanceOf(customer.numid).money).toBe(12580 + 10200)
+    expect(listRecords(customer.numid, { size: 100 }).count).toBe(before + 1)
+    expect(listRecords(customer.numid).list[0]).toMatchObject({ paykeysname: '已支付', price: 10000, num: 10000, give_off: '是', give: 200, pucks: '支付宝' })
+    // a typed amount beside a package id buys the amount, not the package
+    const typed = await plain('apps/Moneyweb/appPay', { numid: customer.numid, num: 1, price: 1, priceid: 4, oids: 2990, type: 'wxpay', source: '' })
+    expect(await payAndConfirm(typed.data.oid)).toMatchObject({ code: 200 })
+    expect(balanceOf(customer.numid).money).toBe(12580 + 10200 + 2990)
+  })
+
+  it.each([['a package the sandbox does not sell', 99], ['an id that is no number', '4 OR 1=1'], ['no id at all', undefined]])('refuses %s', async (_label, priceid) => {
+    expect(await plain('apps/Moneyweb/appPay', { numid: customer.numid, num: 1, price: 1, priceid, oids: '', type: 'alipay', source: '' })).toEqual({ code: 400, msg: '充值套餐不存在' })
+  })
+})
+
+describe('the Tovin records', () => {
+  it('page the caller\'s own records by 8 when no size is sent, without whose they are or their payment handle', async () => {
+    await openOrder()
+    await logIn()
+    const all = listRecords(customer.numid, { size: 100 }).list
+    expect(all[0].oid).toBeDefined()
+    const first = await sealedCall('apps/Moneys/Moneylookjl', { page: 1, numid: customer.numid })
+    expect(first.data.list.map((r: { orders: string }) => r.orders)).toEqual(all.slice(0, 8).map((r) => r.orders))
+    for (const row of first.data.list) for (const hidden of ['numid', 'kind', 'oid']) expect(row).not.toHaveProperty(hidden)
+    const third = await sealedCall('apps/Moneys/Moneylookjl', { page: 3, size: 8, key: '', key1name: '', key1: '', numid: customer.numid })
+    expect(third.data.list).toHaveLength(all.length - 16)
+    expect((await sealedCall('apps/Moneys/Moneylookjl', { page: 4, numid: customer.numid })).data.list).toEqual([])
+  })
+
+  it.each([
+    ['a search column', { key1name: 'numid', key1: '880002' }, '不支持的搜索字段'],
+    ['a page size beyond the limit', { size: 1000 }, '分页参数不正确'],
+    ['another customer', { numid: partner.numid }, undefined],
+  ])('refuses %s', async (_label, fields, msg) => {
+    await logIn()
+    const reply = await sealedCall('apps/Moneys/Moneylookjl', { page: 1, numid: customer.numid, ...fields })
+    expect(reply.code).toBe(400)
+    if (msg) expect(reply.msg).toBe(msg)
+    expect(reply.data).toBeUndefined()
+  })
+
+  it('answers a record\'s detail to its owner only', async () => {
+    const mine = listRecords(customer.numid).list[0]
+    const theirs = listRecords(partner.numid).list[0]
+    await logIn()
+    expect(await sealedCall('apps/Moneys/MoneyLookDetailed', { orders: mine.orders, numid: customer.numid })).toMatchObject({ code: 200, data: { orders: mine.orders, price: mine.price } })
+    expect(await sealedCall('apps/Moneys/MoneyLookDetailed', { orders: theirs.orders, numid: customer.numid })).toEqual({ code: 400, msg: '记录不存在' })
+  })
+})
+
+describe('money cards', () => {
+  const cards = (fields: Record<string, unknown> = {}) => sealedCall('apps/Moneycard/UsersMoneysCardlook', { key1: '', page: 1, size: 8, numid: customer.numid, ...fields })
+  const use = (cardid: string, numid = customer.numid) => sealedCall('apps/Moneycard/USINTMoneysCard', { cardid, numid })
+
+  it('lists the caller\'s cards a page at a time and searches their number and name', async () => {
+    await logIn()
+    const first = await cards()
+    expect(first.data.list).toHaveLength(8)
+    expect(first.data.list[0]).toEqual({ guid: '8801202612200017', names: '新年百元充值卡', money: 10000, atimes: '2026.12.20', btimes: '2027.03.31', paykeysname: '未使用', pucks: 'Tovin钱包充值', give_off: '是', give: 1000 })
+    expect((await cards({ page: 2 })).data.list).toHaveLength(2)
+    expect((await cards({ key1: '双十一' })).data.list.map((c: { guid: string }) => c.guid)).toEqual(['8801202611110055'])
+    expect((await cards({ key1: '202612150024' })).data.list.map((c: { names: string }) => c.names)).toEqual(['五十元充值卡'])
+    // the partner's card is not the customer's to find
+    expect((await cards({ key1: '8802' })).data.list).toEqual([])
+  })
+
+  it('credits face value and bonus once, with a record, and refuses the second use', async () => {
+    await logIn()
+    expect(await use('8801202612200017')).toMatchObject({ code: 200 })
+    expect(balanceOf(customer.numid).money).toBe(12580 + 10000 + 1000)
+    expect(listRecords(customer.numid).list[0]).toMatchObject({ kind: 'topup', pucks: '充值卡', price: 10000, give_off: '是', give: 1000, text: '充值卡充值：新年百元充值卡（赠送10 Tovin）' })
+    expect((await cards({ key1: '8801202612200017' })).data.list[0].paykeysname).toBe('已使用')
+    expect(await use('8801202612200017')).toEqual({ code: 400, msg: '该充值卡已使用' })
+    expect(balanceOf(customer.numid).money).toBe(12580 + 11000)
+  })
+
+  it.each([
+    ['an expired card', '8801202610080062', '该充值卡已过期'],
+    ['another customer\'s card', '8802202612100116', '充值卡不存在'],
+    ['no card number', '', '充值卡不存在'],
+  ])('refuses %s and credits nothing', async (_label, cardid, msg) => {
+    await logIn()
+    expect(await use(cardid)).toEqual({ code: 400, msg })
+    expect(balanceOf(customer.numid).money).toBe(12580)
+    expect(balanceOf(partner.numid).money).toBe(113200)
+  })
+
+  it('refuses a use that names another customer', async () => {
+    await logIn()
+    expect((await use('8802202612100116', partner.numid)).code).toBe(400)
+    expect(balanceOf(partner.numid).money).toBe(113200)
+  })
+})

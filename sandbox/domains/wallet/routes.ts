@@ -1,6 +1,7 @@
 /**
  * The wallet domain's routes: the balance, the phone top-up (payment order and its one
- * confirmation), the withdrawals and the commission (withdrawals.ts) and, outside the
+ * confirmation), the recharge packages, the Tovin records, money cards, the withdrawals
+ * and the commission (withdrawals.ts) and, outside the
  * API, the sandbox's own payment sheet that stands in for Alipay and WeChat Pay in the
  * browser.
  */
@@ -11,8 +12,13 @@ import { sendJson } from '../../lib/http'
 import { FROZEN } from '../../lib/caller'
 import { findUser, isFrozen } from '../account/users'
 import { SANDBOX_PAY_CONFIRM_PATH, SANDBOX_PAY_ORDER_PATH } from '../../../src/platform/payment/sandbox-order'
-import { balanceOf, reset as resetStore } from './store'
+import { StoreError, textOf } from '../../lib/values'
+import { pageOf, readPaging } from '../../lib/paging'
+import { balanceOf, findRecord, listRecords, reset as resetStore } from './store'
 import { resetPayments } from './payments'
+import { listPackages, packageChoice } from './packages'
+import { listCards, resetCards, useCard } from './cards'
+import type { TovinRecord } from './types'
 import { payOrderReply, payStatusReply, sheetDecisionReply, sheetOrderReply, type SheetReply } from './top-up'
 import { withdrawalRoutes } from './withdrawals'
 
@@ -26,7 +32,8 @@ export const routes = {
     handler: ({ payload, origin }) => {
       const user = findUser(payload.numid)
       if (user && isFrozen(user)) return FROZEN
-      return payOrderReply(payload, user, origin)
+      // an empty `oids` buys a package, at the sandbox's price and never the body's
+      return payOrderReply(payload, user, origin, packageChoice)
     },
   },
 
@@ -34,8 +41,56 @@ export const routes = {
     handler: ({ payload }) => payStatusReply(payload),
   },
 
+  'apps/Moneys/Moneyslook': {
+    auth: 'user',
+    // the body's `num`, `price` and `priceid` are the app's fixed 1s: they choose nothing
+    handler: ({ payload }) => ({ code: 200, msg: '查询成功', data: pageOf(listPackages(), readPaging(payload, 100)) }),
+  },
+
+  'apps/Moneys/Moneylookjl': {
+    auth: 'user',
+    handler: (ctx) => {
+      noSearch(ctx.payload)
+      const page = listRecords(callerOf(ctx).numid, ctx.payload)
+      return { code: 200, msg: '查询成功', data: { list: page.list.map(recordView), count: page.count } }
+    },
+  },
+
+  'apps/Moneys/MoneyLookDetailed': {
+    auth: 'user',
+    handler: (ctx) => {
+      // another customer's record is answered as no record at all
+      const record = findRecord(callerOf(ctx).numid, ctx.payload.orders)
+      return record ? { code: 200, msg: '查询成功', data: recordView(record) } : { code: 400, msg: '记录不存在' }
+    },
+  },
+
+  'apps/Moneycard/UsersMoneysCardlook': {
+    auth: 'user',
+    handler: (ctx) => ({ code: 200, msg: '查询成功', data: listCards(callerOf(ctx).numid, ctx.payload) }),
+  },
+
+  'apps/Moneycard/USINTMoneysCard': {
+    auth: 'user',
+    payloadNumid: 'required',
+    handler: (ctx) => {
+      useCard(callerOf(ctx).numid, ctx.payload.cardid)
+      return { code: 200, msg: '充值成功，已存入Tovin钱包' }
+    },
+  },
+
   ...withdrawalRoutes,
 } satisfies RouteTable
+
+/** The Tovin records have no search: a column or text asked for is refused, not ignored. */
+function noSearch(payload: Record<string, unknown>): void {
+  if (textOf(payload.key1name) || textOf(payload.key1) || textOf(payload.key)) throw new StoreError('不支持的搜索字段')
+}
+
+/** A record as the app receives it: without whose it is, its kind or its payment handle. */
+function recordView({ numid: _numid, kind: _kind, oid: _oid, ...shown }: TovinRecord): Omit<TovinRecord, 'numid' | 'kind' | 'oid'> {
+  return shown
+}
 
 /** The sheet's calls are a few dozen bytes. */
 const MAX_DECISION_BODY = 1024
@@ -74,4 +129,5 @@ export const rawRoutes: RawTable = {
 export function reset(): void {
   resetStore()
   resetPayments()
+  resetCards()
 }

@@ -174,6 +174,15 @@ describe('phone top-ups', () => {
     expect(stale[0].oid).toBeUndefined()
     expect(wallet.balanceOf(ME).money).toBe(money + 934)
   })
+
+  it('credit a package\'s own Tovin and bonus, not the price paid', () => {
+    const { money } = wallet.balanceOf(ME)
+    const order = wallet.openTopUp(ME, 10000, 'alipay', { num: 10000, give: 200, text: 'Tovin充值套餐 100元' })
+    expect(order).toMatchObject({ price: 10000, num: 10000, give_off: '是', give: 200, text: 'Tovin充值套餐 100元（支付宝）' })
+    wallet.confirmTopUp(order.oid)
+    expect(wallet.balanceOf(ME).money).toBe(money + 10200)
+    expect(() => wallet.openTopUp(ME, 100, 'alipay', { num: 0 })).toThrow(RangeError)
+  })
 })
 
 describe('records', () => {

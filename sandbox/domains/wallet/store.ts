@@ -160,12 +160,28 @@ export function unfreeze(numid: unknown, fen: number, detail: RecordDetail): Tov
 
 const PLATFORMS = { alipay: '支付宝', wxpay: '微信' } as const
 
+/** What a top-up credits besides its price: a package's Tovin and bonus, and what it is called. */
+export interface TopUpTerms {
+  /** Tovin credited before any bonus, fen; default the price. */
+  num?: number
+  /** Bonus credited on top, fen; default none. */
+  give?: number
+  /** What is bought, before the provider in brackets; default "Tovin充值". */
+  text?: string
+}
+
 /**
- * Opens a top-up payment order: a record "待支付" that credits nothing yet. Its `oid`
- * is the only handle the confirmation carries, so it is long and random.
+ * Opens a top-up payment order: a record "待支付" that credits nothing yet. `fen` is what
+ * the customer pays; a package credits its own `num` and `give` instead. Its `oid` is the
+ * only handle the confirmation carries, so it is long and random.
  */
-export function openTopUp(numid: unknown, fen: number, provider: keyof typeof PLATFORMS): TovinRecord {
+export function openTopUp(numid: unknown, fen: number, provider: keyof typeof PLATFORMS, terms: TopUpTerms = {}): TovinRecord {
   assertFen(fen)
+  const num = terms.num ?? fen
+  const give = terms.give ?? 0
+  assertFen(num)
+  if (give !== 0) assertFen(give)
+  plus(num, give)
   if (!Object.hasOwn(PLATFORMS, provider)) throw new StoreError('支付方式不正确')
   account(numid)
   const platform = PLATFORMS[provider]
@@ -174,21 +190,23 @@ export function openTopUp(numid: unknown, fen: number, provider: keyof typeof PL
       paykeysname: '待支付',
       pucks: platform,
       paykeysofftime: ZERO_TIME,
-      num: fen,
-      text: `Tovin充值（${provider === 'alipay' ? '支付宝' : '微信支付'}）`,
+      num,
+      give_off: give ? '是' : '否',
+      give,
+      text: describe({ text: `${terms.text || 'Tovin充值'}（${provider === 'alipay' ? '支付宝' : '微信支付'}）` }),
       oid: randomBytes(16).toString('hex'),
     }),
   )
 }
 
-/** Confirms a paid top-up and credits it. A payment order is credited once only. */
+/** Confirms a paid top-up and credits what it brings (its Tovin and any bonus). A payment order is credited once only. */
 export function confirmTopUp(oid: unknown): TovinRecord {
   const id = textOf(oid)
   const record = id ? state.records.find((r) => r.oid === id) : undefined
   if (!record) throw new StoreError('支付订单不存在')
   if (record.paykeysname !== '待支付') throw new StoreError('该支付订单已处理')
   const a = account(record.numid)
-  a.balance.money = plus(a.balance.money, record.price)
+  a.balance.money = plus(a.balance.money, plus(record.num, record.give))
   record.paykeysname = '已支付'
   record.paykeysofftime = timeText()
   return structuredClone(record)

@@ -41,10 +41,14 @@ export function wholeFen(value: unknown): number | null {
   return null
 }
 
-/** What a payment order buys: the fen paid, what it is called. */
+/** What a payment order buys: the fen paid, what it is called, and for a package what it credits. */
 export interface TopUpChoice {
   price: number
   subject: string
+  /** Tovin credited before the bonus, fen; default the price. */
+  num?: number
+  /** Bonus credited on top, fen. */
+  give?: number
 }
 
 /**
@@ -80,7 +84,7 @@ export function payOrderReply(
   if (typeof provider !== 'string' || !PROVIDERS.includes(provider as Provider)) return { code: 400, msg: '支付方式不正确' }
   const choice = topUpChoice(payload, packageChoice)
   if (choice instanceof StoreError) return choice.reply()
-  const record = openTopUp(user.numid, choice.price, provider as Provider)
+  const record = openTopUp(user.numid, choice.price, provider as Provider, { num: choice.num, give: choice.give, text: choice.subject })
   const order = openPayOrder({ oid: record.oid!, numid: user.numid, provider: provider as Provider, price: choice.price, subject: choice.subject })
   return { code: 200, msg: '下单成功', data: { pay: providerOrder(order, origin), oid: order.oid } }
 }

@@ -63,7 +63,7 @@ export interface ExpressService {
   nogoodsname: string
 }
 
-/** One declared content line of an order. */
+/** One declared content line of an order. The texts are what the customer typed, as typed. */
 export interface InspectionItem {
   id: Id
   numid: Id
@@ -72,10 +72,29 @@ export interface InspectionItem {
   goodsenname?: string
   goodsnum: Id
   goodsver: string
+  /** Barcode. */
   odds?: string
   unitprices?: Id
-  [field: string]: any
+  weighing?: Id
+  longs?: Id
+  width?: Id
+  high?: Id
+  /** Product type, as typed. */
+  prdCode?: string
+  /** Gross weight. */
+  orderbig?: Id
+  /** Net weight. */
+  orderbigs?: Id
+  hscode?: string
+  /** Currency. */
+  moneytype?: string
+  /** What the warehouse found: its photograph and result, once inspected. */
+  picture?: string
+  result?: string
 }
+
+/** The fields of a line the form may send; it sends only those the customer has touched. */
+export type ItemLineFields = Partial<Omit<InspectionItem, 'id' | 'numid' | 'guid' | 'picture' | 'result'>>
 
 /** The preview of a ship-out request. */
 export interface ShipOutPreview {
@@ -100,16 +119,25 @@ export interface UnannouncedParcel {
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
 
 /** The order being composed in the wizard, sent whole with `source` "APP". */
-export interface OrderInfo extends Partial<AddressFields> {
+export interface OrderInfo extends AddressFields {
   numid: Id
+  /** `id` of the user record. */
   usid: Id
+  /** Id of the order type; empty for the first (default) one. */
+  listid: Id
+  /** Id of the product type; empty unless the order type asks for one. */
+  expressservice: Id
+  /** One waybill number, or several separated by "," or "，". */
   waybillno: string
+  /** Number of parcels, as the field holds it. */
   waybillnum: Id
   /** 1: inspection ordered, 2: not. */
   inspection: Id
-  guid: string
+  warehouseid?: Id
+  warehousename?: string
+  /** The order's number from "apps/Placeanorder/Guids"; missing until it arrives. */
+  guid?: string
   source: 'APP'
-  [field: string]: any
 }
 
 /** The consignee and the counts a ship-out request is submitted with. */
@@ -133,7 +161,7 @@ export interface OrderingEndpoints {
   'apps/Placeanorder/Inorders': { request: OrderInfo; reply: null }
   'apps/Placeanorder/Inspectiondelook': { request: { numid: Id; guid: string }; reply: InspectionItem[] }
   'apps/Placeanorder/Inspectiondedelete': { request: { numid: Id; guid: string; id: Id }; reply: null }
-  'apps/Placeanorder/Inspectiondetails': { request: { numid: Id; guid: string; [field: string]: any }; reply: null }
+  'apps/Placeanorder/Inspectiondetails': { request: ItemLineFields & { numid: Id; guid: string }; reply: null }
   'apps/Usersdate/Lookaddress': { request: ListQuery & { usid: Id }; reply: { list: UserAddress[] } }
   'apps/Usersdate/Insaddress': { request: Partial<AddressFields> & { numid: Id; usid: Id }; reply: null }
   'apps/Usersdate/Upaddress': { request: AddressFields & { numid: Id; usid: Id; id: Id }; reply: null }

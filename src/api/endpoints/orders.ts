@@ -4,6 +4,11 @@
  * sorting orders, take-number orders and USPS labels.
  */
 
+import type { AddressFields, Consignee } from './ordering'
+import type { TrajectoryEvent } from './home'
+
+export type { TrajectoryEvent }
+
 type Id = string | number
 
 interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
@@ -36,44 +41,114 @@ export interface OutboundOrder {
   [field: string]: any
 }
 
-/** The `list` of the detail reply. */
-export interface OrderDetail {
+/**
+ * One order as the detail shows it: the `list` of the detail reply, with `arrived` and
+ * `outofstock` of the reply's `data` copied in by the page. Money in fen.
+ */
+export interface OrderDetail extends Partial<AddressFields> {
   guid: string
   waybillno: string
   zizp: string
-  addressee?: string
-  pickupphone?: string
-  provinces?: string
-  address?: string
-  recipientcountry?: string
-  postalcode?: string
-  money_receivable?: Id
+  /** Sorting order the parcel went into; null while none. */
+  sortingoddnumbers?: string | null
+  packagedguid?: string | null
+  times?: string
+  warehousename?: string
+  /** Pieces declared with the pre-advice. */
+  waybillnum?: Id
+  paykeynum?: string | null
+  paykeysname?: string
+  /** Freight charged, fen; null until charged. */
+  money_receivable?: Id | null
+  /** "0000-00-00 00:00:00" while unpaid. */
+  paykeysofftime?: string
+  /** Partner order code; "" when the order has none (read by the partner feed). */
+  wvkorder?: string
+  /** Arrival waybill number, from the reply's `data`. */
+  arrived?: string | null
+  /** Outbound waybill number, from the reply's `data`; empty or null while none. */
+  outofstock?: string | null
   [field: string]: any
 }
 
-/** An inspected content line. */
+/** The USPS order the server holds for a parcel of the USPS service; texts and numbers as sent. */
+export interface UspsOrder {
+  id: Id
+  commodityCode: string
+  trackingNumber: string
+  consumerCode: string
+  afterCode: string
+  oldAfterCode: string
+  oldTrackingNumber: string
+  thirdAfterCode: string
+  commodityName: string
+  weight: Id
+  commodityValue: Id
+  amount: Id
+  roughWeight: Id
+  netWeight: Id
+  unit: string
+  price: Id
+  totalPrices: Id
+  destination: string
+  province: string
+  city: string
+  recipientsName: string
+  recipientsCompany: string
+  unifyCode: string
+  recipientsAddress: string
+  recipientsPhone: string
+  recipientsPostcode: string
+  senderName: string
+  senderCompany: string
+  senderIdNumber: string
+  senderPostcode: string
+  transportation: string
+  senderAddress: string
+  state: string
+  rmk: string
+  serialNumber: string
+  provinceCode: string
+  zone: string
+  errorMsg: string
+}
+
+/** The partner's reply record that the USPS query carries as JSON text in `data`; `code` -1 is a refusal. */
+export interface UspsQueryReply {
+  code: Id
+  msg?: string
+  data?: { records: UspsOrder[]; total?: number; size?: number; current?: number }
+}
+
+/** What the warehouse found for one declared item line of an inspected parcel. */
 export interface InspectedItem {
+  /** Relative path of the warehouse's photograph. */
   picture?: string
+  /** "正常" when the item is in order, else what is wrong. */
   result?: string
   goodsname: string
   goodsnum: Id
+  /** The unit word shown right after the count. */
   goodsver?: string
   unitprices?: Id
   [field: string]: any
 }
 
-/** One tracking event forwarded to the partner feed; all texts. */
+/**
+ * One tracking event forwarded to the partner feed, members in this order; time zone,
+ * country and city only for the destinations "US" and "CN", `eventCitys` only for "CN".
+ */
 export interface PartnerTrackEvent {
   billCode: string
   trackContent: string
   trackEnglishContent: string
   currentAddress: string
   trackDate: string
-  eventTimezone: string
-  country: string
-  city: string
-  eventCitys: string
-  eventStatus: string
+  eventTimezone?: '-8' | '+8'
+  country?: 'US' | 'CN'
+  city?: string
+  eventCitys?: string
+  eventStatus?: 'O_010' | 'O_007'
 }
 
 /** A sorting (consolidation) order. */
@@ -88,14 +163,23 @@ export interface SortingOrder {
   [field: string]: any
 }
 
-/** The return request form, sent whole: these and the six consignee fields of the address book. */
-export interface ReturnRequest {
+/** The return request, sent whole: the photograph, the description and where the parcel goes back to. */
+export interface ReturnRequest extends Consignee {
   picture: string
+  /** At most 200 characters. */
   question: string
   waybillno: string
-  userid: Id
+  userid?: Id
+  numid?: Id
+}
+
+/** The address change of one order: the thirteen address fields, `id` the order's waybill number. */
+export interface AddressChange extends AddressFields {
+  /** Always empty. */
+  question: string
+  picture: string
   numid: Id
-  [field: string]: any
+  id: string
 }
 
 /** The orders tab's query (the ship-out checklist sends `key1name` "waybillno" instead of `obs`). */
@@ -118,18 +202,18 @@ export interface OrdersEndpoints {
   /** The wallet payment of an outbound order; 550: the balance is too low. */
   'apps/Delivered/UserSendBackOK': { request: { numid: Id; guid: string; goodsid?: string }; reply: null }
   'apps/Orders/Orderlooks': { request: { numid: Id; waybillno: string }; reply: { list: OrderDetail; arrived?: string | null; outofstock?: string | null } }
-  /** The same events as the home tab's search, in `msg`. */
-  'apps/Orders/LookTrajectory': { request: { numid: Id; waybillno: string }; reply: null; msg: any }
-  /** `data` is the JSON text of an inner record whose `data.records` are the USPS orders. */
+  /** The same events as the home tab's search, in `msg` (the error text when `code` is not 200). */
+  'apps/Orders/LookTrajectory': { request: { numid: Id; waybillno: string }; reply: null; msg: TrajectoryEvent[] | string; extra: { statusCategory?: string } }
+  /** `data` is the JSON text of a `UspsQueryReply`. */
   'apps/Placeanorder/USPS_Orders': { request: { pageSize: Id; pageNo: Id; waybillno: string }; reply: string }
-  /** Plain GET with `?waybillNo=`: the label's relative path comes in `url`. */
+  /** Plain GET with `?waybillNo=` (encoded): the label's relative path on the static-file host comes in `url`. */
   'api/Api/QRV_PDF_USPS': { request: Record<string, never>; reply: null; extra: { url?: string } }
   'apps/Qusetollng/UserSendBack': { request: ReturnRequest; reply: null }
   'apps/Orders/CompleteWorkOrder': { request: { question: string; picture: string; numid: Id; waybillno: string; guid: string }; reply: null }
-  'apps/Ordercategory/UpOrderAddress': { request: { numid: Id; id: string; [field: string]: any }; reply: null }
+  'apps/Ordercategory/UpOrderAddress': { request: AddressChange; reply: null }
   'apps/Placeanorder/Inspectiondelooknj': { request: { numid: Id; waybillno: string }; reply: InspectedItem[] }
-  /** Plain POST of one event; the reply is not looked at. */
-  'api/Kelda/QRV_JSON_USPS_Wayls': { request: PartnerTrackEvent; reply: any }
+  /** Plain POST of one event, below the partner feed's own base address; the reply is not looked at. */
+  'api/Kelda/QRV_JSON_USPS_Wayls': { request: PartnerTrackEvent; reply: unknown }
   /** The status report of a whole waybill; whether the app sends it at all is still open. */
   'apps/Ordersod/OrderRecsucc': { request: { numid: Id; waybillno: string; recsucc: string }; reply: any }
   'apps/Sorted/Looksorted': { request: ListQuery; reply: { list: SortingOrder[] } }

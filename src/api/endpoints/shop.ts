@@ -3,9 +3,9 @@
  * item claims, the member centre's level, and the managers' goods management.
  */
 
-type Id = string | number
+import type { Consignee } from './ordering'
 
-interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
+type Id = string | number
 
 /**
  * A goods record. Codes (`type`, `moyid`, `puton`, `first`, `use`, `site`) may come as
@@ -34,27 +34,77 @@ export interface ShopGoods {
   first: Id
   use: Id
   site: Id
-  [field: string]: any
 }
 
-/** Using a backpack item, with the six consignee fields of the address book (empty when no address is needed). */
-export interface ItemUse {
+/** The delivery address of an item claim: the six consignee fields of a saved address. */
+export type ClaimAddress = Consignee
+
+/**
+ * Using a backpack item: `quota` the pieces used (the whole number at the start of what
+ * was typed, null when there is none); the address fields travel for every use, empty
+ * unless the item is claimed to an address.
+ */
+export interface ItemUse extends ClaimAddress {
   numid: Id
   goodsid: string
   quota: number | null
-  [field: string]: any
+}
+
+/** A claim of a physical item, listed by its state `zizp` ("已申请", "已发货"). */
+export interface ItemClaim extends ClaimAddress {
+  guid: string
+  name: string
+  goodsid: string
+  /** Pieces claimed. */
+  mate: Id
+  zizp: string
+  /** When the claim was made. */
+  paykeystime: string
+  /** Empty until shipped. */
+  waybillno: string
+  /** The shipping channel. */
+  nuname: string
+  /** "0000-00-00 00:00:00" until shipped. */
+  paykeysofftime: string
+}
+
+/** The goods list: the shop sends `userid` and `type`, the member centre `first` 1. */
+export interface GoodsQuery extends ByGoodsCode {
+  /** "" for all kinds, else 1 to 5. */
+  type?: Id
+  first?: Id
+}
+
+/** A paged list searched by goods code. */
+interface ByGoodsCode {
+  page: Id
+  size: Id
+  numid: Id
+  userid?: Id
+  key1name: 'goodsid'
+  key1: string
+}
+
+export interface BackpackQuery extends ByGoodsCode {
+  type: Id
+  /** The coupon picker and the outbound payments' probe: the amount to pay, yuan. */
+  mooy?: Id
+}
+
+export interface ClaimQuery extends ByGoodsCode {
+  zizp: string
 }
 
 export interface ShopEndpoints {
-  'apps/Vip/LookShopName': { request: ListQuery; reply: { list: ShopGoods[]; count?: Id } }
-  /** 550: the wallet does not cover the price. */
+  'apps/Vip/LookShopName': { request: GoodsQuery; reply: { list: ShopGoods[]; count?: Id } }
+  /** `quota`: the number 1 until the stepper reports, then its text. 550: the wallet or the growth value does not cover the price. */
   'apps/Vip/UserPurchase': { request: { numid: Id; goodsid: string; quota: Id }; reply: null }
   /** With `mooy` (yuan) the backpack offers what may pay towards that amount. */
-  'apps/Vip/LookUserBag': { request: ListQuery & { mooy?: Id; type?: Id }; reply: { list: ShopGoods[] } }
+  'apps/Vip/LookUserBag': { request: BackpackQuery; reply: { list: ShopGoods[] } }
   'apps/Vip/ShopUserBags': { request: ItemUse; reply: null }
   /** Use of an item that is shipped to an address: a claim. */
   'apps/Vip/ShopUserUSBags': { request: ItemUse; reply: null }
-  'apps/Vip/LookShopUserUSBags': { request: ListQuery & { zizp: string }; reply: { list: any[] } }
+  'apps/Vip/LookShopUserUSBags': { request: ClaimQuery; reply: { list: ItemClaim[] } }
   /** Growth value `num` and the level code `vip` ("0" to "10"). */
   'apps/Vip/VipNum': { request: { numid: Id }; reply: { num: Id; vip: Id } }
   'apps/Vip/IntShopName': { request: { numid: Id; usid: Id; [field: string]: any }; reply: null }

@@ -6,8 +6,6 @@
 
 type Id = string | number
 
-interface ListQuery { page: Id; size: Id; numid: Id; key?: string; key1name?: string; key1?: string; [field: string]: any }
-
 /** Balance figures, fen. */
 export interface WalletBalance {
   money: Id
@@ -48,6 +46,36 @@ export interface PayOrderRequest {
 /** The one confirmation of a payment order: its `oid`, and the customer it belongs to. */
 export interface PayStatusRequest {
   oid: string
+  numid: Id
+}
+
+/**
+ * The recharge centre's one record for all its calls: the customer and the fixed `num` 1
+ * and `price` 1 with the chosen package; the payment order adds its fields to it.
+ */
+export interface RechargeQuery {
+  numid: Id
+  num: 1
+  price: 1
+  priceid: Id
+  [field: string]: unknown
+}
+
+/** The Tovin records: the wallet sends `page` and `numid` only, the records page its empty search members and `size` 8 too. */
+export interface RecordQuery {
+  page: number
+  numid: Id
+  size?: number
+  key?: ''
+  key1name?: ''
+  key1?: ''
+}
+
+/** The money cards: the search text over card number and name, and the page. */
+export interface CardQuery {
+  key1: string
+  page: number
+  size: number
   numid: Id
 }
 
@@ -168,16 +196,16 @@ export interface CommissionRecord {
 export interface WalletEndpoints {
   /** The top-up sheet's and the wallet's balance query; the sheet also sends `userid` and, later, its payment fields. */
   'apps/Moneys/Moneyuserlook1': { request: { numid: Id; userid?: Id; [field: string]: unknown }; reply: WalletBalance }
-  /** The Tovin balance in fen, a bare number. */
-  'apps/Moneys/Moneyuserlook': { request: WithdrawalRequest; reply: Id }
+  /** The Tovin balance in fen, a bare number; the recharge centre and the withdrawal form each send their own record. */
+  'apps/Moneys/Moneyuserlook': { request: RechargeQuery | WithdrawalRequest; reply: Id }
   /** Plain POST; the recharge centre repeats the body as a query string. */
   'apps/Moneyweb/appPay': { request: PayOrderRequest; reply: PayOrder }
   /** Plain POST, once, 3000 ms after the phone reports the payment done. */
   'apps/Moneyweb/payStatus': { request: PayStatusRequest; reply: null }
-  'apps/Moneys/Moneyslook': { request: { numid: Id; num: Id; price: Id; priceid: Id }; reply: { list: RechargePackage[] } }
-  'apps/Moneys/Moneylookjl': { request: ListQuery; reply: { list: TovinRecord[] } }
+  'apps/Moneys/Moneyslook': { request: RechargeQuery; reply: { list: RechargePackage[]; count?: number } }
+  'apps/Moneys/Moneylookjl': { request: RecordQuery; reply: { list: TovinRecord[]; count?: number } }
   'apps/Moneys/MoneyLookDetailed': { request: { numid: Id; orders: string }; reply: TovinRecord }
-  'apps/Moneycard/UsersMoneysCardlook': { request: ListQuery; reply: { list: MoneyCard[] } }
+  'apps/Moneycard/UsersMoneysCardlook': { request: CardQuery; reply: { list: MoneyCard[]; count?: number } }
   'apps/Moneycard/USINTMoneysCard': { request: { numid: Id; cardid: string }; reply: null }
   'apps/Moneys/Moneylookname': { request: { numid: Id }; reply: WithdrawalType[] }
   'apps/Moneys/Moneytixian': { request: WithdrawalRequest; reply: null }

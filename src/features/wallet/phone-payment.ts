@@ -74,3 +74,33 @@ export async function confirmPayment(record: PayStatusRequest): Promise<string |
   }
   return messageOf(reply, '充值成功')
 }
+
+export interface PhonePaymentOptions {
+  /** What the loading indicator shows from the provider's success until the confirmation goes out. */
+  confirming?: string
+}
+
+/**
+ * The whole phone payment: the order, the provider's sheet, the pause and the one
+ * confirmation. The confirmation's `msg` once the server has credited the wallet, or
+ * null once a refusal or a cancel has been shown. Rejects only on a transport failure
+ * (already shown by the request layer).
+ *
+ * Once the provider has taken the money the confirmation goes out even if the page that
+ * asked has closed meanwhile, or the wallet would miss a payment that was made.
+ */
+export async function runPhonePayment(
+  url: Parameters<typeof openPayOrder>[0],
+  record: PayOrderRequest,
+  options: PhonePaymentOptions = {},
+): Promise<string | null> {
+  const order = await openPayOrder(url, record)
+  if (!order || !(await payWithProvider(record.type, order))) return null
+  if (options.confirming) platform.ui.showLoading({ title: options.confirming, mask: true })
+  try {
+    await confirmDelay()
+  } finally {
+    if (options.confirming) platform.ui.hideLoading()
+  }
+  return confirmPayment({ oid: order.oid, numid: record.numid })
+}

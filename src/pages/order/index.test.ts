@@ -405,3 +405,82 @@ describe('paying an outbound order', () => {
     expect(server.to(OUTBOUND).at(-1)!.data).toMatchObject({ page: 1, key: '待支付' })
   })
 })
+
+describe('the return request', () => {
+  const RETURN = 'apps/Qusetollng/UserSendBack'
+  const COUNTRIES = 'admins/Users/CenCLookName'
+  const rows = [orderRow(1, { zizp: '已入库' }), orderRow(2, { zizp: '未到库' }), orderRow(3, { zizp: '问题件' }), orderRow(4, { zizp: '退件' }), orderRow(5, { zizp: '已装车' })]
+
+  async function opened() {
+    const f = await factory({ orders: rows })
+    f.server.on(COUNTRIES, { code: 200, msg: '', data: [{ ctrls: 'CN', name: '中国' }, { ctrls: 'US', name: '美国' }] })
+    const returns = () => f.w.findAll('.ol-btn').filter((b) => b.text() === '退件')
+    await returns()[0].trigger('click')
+    await flushPromises()
+    const dialog = () => f.w.get('[role="dialog"][aria-label="退件操作"]')
+    return { ...f, returns, dialog }
+  }
+
+  it('is offered on the rows the warehouse still holds, and opens for that row\'s waybill with the tab\'s texts', async () => {
+    const { w, returns, dialog, server } = await opened()
+    expect(returns()).toHaveLength(2)
+    expect(w.vm.TjformValue.waybillno).toBe('SF1')
+    expect(server.to(COUNTRIES)).toHaveLength(1)
+    expect(dialog().text()).toContain('1/1')
+    expect(dialog().get('textarea').attributes('placeholder')).toBe('')
+    expect(dialog().get('.fd-submit').text()).toBe('退件')
+  })
+
+  it('sends with the list query\'s customer, then empties itself, closes and, once its toast has been read, lists page 1 again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { w, dialog, server, tap } = await opened()
+    await tap('.ol-more')
+    fakes().http.uploadResponder = () => ({ status: 200, headers: {}, body: JSON.stringify({ data: '/uploads/r.jpg', msg: '上传成功' }) })
+    fakes().media.queueImage('photo.jpeg')
+    await dialog().get('[aria-label="选择图片"]').trigger('click')
+    await flushPromises()
+    expect(new URL(fakes().http.uploads[0].url).searchParams.get('vaze')).toBe('880001')
+    fakes().storage.setSync('address_look', { id: 9, addressee: '林晓雨', pickupphone: '138', recipientcountry: 'US', postalcode: '94107', provinces: 'CA', address: '500 Example St', enaddress: '500 Example St' })
+    await fire(w, 'onShow')
+    expect(w.vm.countryIndex).toBe(1)
+    await dialog().get('textarea').setValue(' ')
+    server.on(RETURN, { code: 200, msg: '退件申请已提交' })
+    const listed = server.to(ORDERS).length
+    await dialog().get('.fd-submit').trigger('click')
+    await flushPromises()
+    expect(server.to(RETURN)[0].data).toEqual({ picture: '/uploads/r.jpg', question: ' ', addressee: '林晓雨', pickupphone: '138', recipientcountry: 'US', postalcode: '94107', provinces: 'CA', address: '500 Example St', waybillno: 'SF1', userid: 11, numid: '880001' })
+    expect(fakes().ui.lastToast).toEqual({ title: '退件申请已提交', icon: 'none' })
+    expect(w.find('[aria-label="退件操作"]').exists()).toBe(false)
+    expect(server.to(ORDERS)).toHaveLength(listed)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(server.to(ORDERS)).toHaveLength(listed + 1)
+    expect(server.to(ORDERS).at(-1)!.data.page).toBe(1)
+    expect(fakes().nav.calls).toEqual([])
+
+    await w.findAll('.ol-btn').filter((b) => b.text() === '退件')[0].trigger('click')
+    await flushPromises()
+    expect(w.vm.TjformValue).toMatchObject({ picture: '', question: '', addressee: '', recipientcountry: '' })
+    expect(dialog().text()).toContain('请选择收货国家')
+  })
+
+  it('a refusal is a toast and the dialog keeps what was typed; closing empties it', async () => {
+    const { w, dialog, server } = await opened()
+    Object.assign(w.vm.TjformValue, { picture: '/uploads/r.jpg', question: 'q', addressee: 'a', pickupphone: 'p', recipientcountry: 'CN', postalcode: '1', provinces: 'x', address: 'y' })
+    server.on(RETURN, { code: 400, msg: '该运单已提交退件申请' })
+    await dialog().get('.fd-submit').trigger('click')
+    await flushPromises()
+    expect(fakes().ui.lastToast).toEqual({ title: '该运单已提交退件申请', icon: 'none' })
+    expect(w.vm.TjformValue.question).toBe('q')
+    await dialog().get('.close-button').trigger('click')
+    expect(w.vm.TjformValue).toMatchObject({ picture: '', question: '', waybillno: '', address: '' })
+  })
+
+  it('back closes the dialog and empties it', async () => {
+    const { w } = await opened()
+    w.vm.TjformValue.question = 'q'
+    expect(overlays.closeTop(null)).toBe(true)
+    await flushPromises()
+    expect([w.vm.TjModalShow, w.vm.TjformValue.question]).toEqual([false, ''])
+  })
+})

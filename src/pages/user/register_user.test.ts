@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import UserAgreement from './register_user.vue'
 import PrivacyPolicy from './register_user_ys.vue'
+import PayAgreement from '@/pagesA/pages/apppay/pay_agreement.vue'
 import { mountPage, fire } from '@/test/mount'
 import { fakes } from '@/test/fakes'
 import { reply } from '@/platform/http/fake'
@@ -11,6 +12,7 @@ import { config } from '@/config'
 const PAGES = [
   ['user agreement', UserAgreement, '用户注册协议', 'yonghu.html'],
   ['privacy policy', PrivacyPolicy, '用户隐私协议', 'yinsi.html'],
+  ['payment agreement', PayAgreement, '用户支付协议', 'zhifu.html'],
 ] as const
 
 describe.each(PAGES)('%s page', (_name, Page, title, file) => {
