@@ -8,12 +8,17 @@ import { platform } from './platform'
 import { installMembers } from './members'
 import { applyLaunchValues } from './frame/startup'
 import { createFrame } from './frame/frame'
-import { installRejectionFilter } from './api/request'
+import { installRejectionFilter, loadEnvelope } from './api/request'
+import { storedUid } from './api/session'
 import App from './frame/App.vue'
 import './styles/index.css'
 
 async function start(): Promise<void> {
   installWebPlatform()
+  // A returning customer's home tab is ready only once its counters have answered, and
+  // those are sealed calls: their code is fetched now, while the first screen is drawn,
+  // rather than when the first call asks for it.
+  if (storedUid() !== undefined) void loadEnvelope().catch(() => undefined)
   // Pages leave the request layer's rejections unhandled once it has shown why.
   installRejectionFilter()
   // pages copy StatusBar and CustomBar when they are created, so these come first
