@@ -9,17 +9,17 @@ import { WebSystem } from './system/web'
 import { WebHttp } from './http/web'
 import { WebClipboard } from './clipboard/web'
 import { WebMedia } from './media/web'
+import { WebFiles } from './files/web'
 import { WebInstaller } from './installer/web'
 import type { PosterFacility } from './poster/definitions'
 import type { AlbumFacility } from './album/definitions'
-import { deferredFacility, onFirstUse } from './lazy'
+import { onFirstUse } from './lazy'
 import type { ShareFacility } from './share/definitions'
-import type { FilesFacility } from './files/definitions'
-import type { LayoutFacility } from './layout/definitions'
-import type { AudioFacility } from './audio/definitions'
-import type { PermissionFacility } from './permission/definitions'
-import type { AppSettingsFacility } from './settings/definitions'
+import { WebLayout } from './layout/web'
 import { WebScanner } from './scanner/web'
+import { WebAudio } from './audio/web'
+import { WebPermission } from './permission/web'
+import { WebAppSettings } from './settings/web'
 import { WebPayment } from './payment/web'
 import { WebKeyboard } from './keyboard/web'
 
@@ -30,16 +30,16 @@ export interface WebPlatform extends Platform {
   http: WebHttp
   clipboard: WebClipboard
   media: WebMedia
-  files: FilesFacility
+  files: WebFiles
   installer: WebInstaller
   poster: PosterFacility
   album: AlbumFacility
   share: ShareFacility
-  layout: LayoutFacility
+  layout: WebLayout
   scanner: WebScanner
-  audio: AudioFacility
-  permission: PermissionFacility
-  settings: AppSettingsFacility
+  audio: WebAudio
+  permission: WebPermission
+  settings: WebAppSettings
   payment: WebPayment
   keyboard: WebKeyboard
 }
@@ -54,13 +54,6 @@ const poster = onFirstUse(() => {
   return import('./poster/web').then((m) => new m.WebPoster())
 })
 
-// What the first screen does not call before it is up (private documents, scrolling and
-// measuring, the camera permission, the settings hint, the short sound) comes in one
-// part with the first call of any of it. Each of their members answers with a promise,
-// and none needs the tap that asked for it to be recent (the image chooser and the
-// clipboard do, and stay at hand; the share sheet comes with the poster, above).
-const later = onFirstUse(() => import('./web-later').then((m) => m.laterFacilities()))
-
 /** Installs the browser facilities and hands them back (the system one also takes `setStatusBarHeight`). */
 export function installWebPlatform(): WebPlatform {
   const set: WebPlatform = {
@@ -70,16 +63,16 @@ export function installWebPlatform(): WebPlatform {
     http: new WebHttp(),
     clipboard: new WebClipboard(),
     media: new WebMedia(),
-    files: deferredFacility(() => later().then((f) => f.files), { requestDocuments: true, resolveFile: true, openDocument: true }),
+    files: new WebFiles(),
     installer: new WebInstaller(),
-    poster: deferredFacility(poster, { compose: true }),
-    album: deferredFacility(album, { saveImageToPhotosAlbum: true }),
-    share: deferredFacility(share, { shareImage: true }),
-    layout: deferredFacility(() => later().then((f) => f.layout), { boundingBox: true, scrollTo: true }),
+    poster: { compose: (request) => poster().then((p) => p.compose(request)) },
+    album: { saveImageToPhotosAlbum: (path) => album().then((a) => a.saveImageToPhotosAlbum(path)) },
+    share: { shareImage: (options) => share().then((s) => s.shareImage(options)) },
+    layout: new WebLayout(),
     scanner: new WebScanner(),
-    audio: deferredFacility(() => later().then((f) => f.audio), { playShort: true }),
-    permission: deferredFacility(() => later().then((f) => f.permission), { requestAndroidPermission: true }),
-    settings: deferredFacility(() => later().then((f) => f.settings), { openAppSettings: true }),
+    audio: new WebAudio(),
+    permission: new WebPermission(),
+    settings: new WebAppSettings(),
     payment: new WebPayment(),
     keyboard: new WebKeyboard(),
   }
