@@ -123,7 +123,18 @@ export const tabBarStyle = {
   backgroundColor: '#ffffff',
 } as const
 
-const loaders = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './pagesA/pages/**/*.vue'])
+// The entry page's code comes with the start-up script's own preloads; every other page's
+// loader is in the page-loader table, fetched once (a failed fetch is tried again).
+const loadEntryPage = () => import('./pages/index/index.vue')
+let pageFiles: Promise<typeof import('./page-loaders')> | undefined
+
+/** Fetches the table of the other pages' loaders (start-up asks for it once the first screen is up). */
+export function loadPageFiles(): Promise<typeof import('./page-loaders')> {
+  return (pageFiles ??= import('./page-loaders').catch((err: unknown) => {
+    pageFiles = undefined
+    throw err
+  }))
+}
 
 /**
  * Loads a route's page component; undefined for a route that is not registered. Every
@@ -132,8 +143,12 @@ const loaders = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './pa
  */
 export function pageLoader(route: string): (() => Promise<{ default: object }>) | undefined {
   if (!routes.includes(route)) return undefined
-  const load = loaders[`./${route}.vue`]
-  if (!load || route === entryPage) return load
+  if (route === entryPage) return loadEntryPage
+  const load = async () => {
+    const file = (await loadPageFiles()).fileLoader(route)
+    if (!file) throw new Error(`page "${route}" has no page file`)
+    return file()
+  }
   return () => Promise.all([load(), loadMessages()]).then(([page]) => page)
 }
 
