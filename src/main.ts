@@ -10,6 +10,7 @@ import { applyLaunchValues } from './frame/startup'
 import { createFrame } from './frame/frame'
 import { installRejectionFilter, loadEnvelope } from './api/request'
 import { storedUid } from './api/session'
+import { loadPageFiles } from './pages'
 import App from './frame/App.vue'
 import './styles/index.css'
 
@@ -29,6 +30,9 @@ async function start(): Promise<void> {
   app.use(frame)
   app.mount('#app')
   await frame.start()
+  // The other pages' loaders are fetched once the first screen is up, so that the first
+  // tap elsewhere does not wait for them.
+  void loadPageFiles().catch(() => undefined)
 }
 
 void start()
