@@ -11,6 +11,7 @@ import { createFrame } from './frame/frame'
 import { installRejectionFilter, loadEnvelope } from './api/request'
 import { storedUid } from './api/session'
 import { loadPageFiles } from './pages'
+import { whenAppReady } from './features/home/ready'
 import App from './frame/App.vue'
 import './styles/index.css'
 
@@ -29,10 +30,13 @@ async function start(): Promise<void> {
   const frame = createFrame()
   app.use(frame)
   app.mount('#app')
+  // The other pages' loaders are fetched once the home tab is ready (a returning
+  // customer's counters are not kept waiting behind them), so that the first tap elsewhere
+  // does not wait for them. A link that opens another page first fetches them at once.
+  void whenAppReady()
+    .then(loadPageFiles)
+    .catch(() => undefined)
   await frame.start()
-  // The other pages' loaders are fetched once the first screen is up, so that the first
-  // tap elsewhere does not wait for them.
-  void loadPageFiles().catch(() => undefined)
 }
 
 void start()
