@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
   }
   return {
-    plugins: [vue(), startupMessages(), preloadEntryPage('/src/pages/index/index.vue')],
+    plugins: [vue(), startupMessages(), preloadEntryPage('/src/pages/index/index.vue', '/src/api/envelope.ts')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -9,8 +9,12 @@
  *   of their functions run before the first screen is up, so the browser compiles them
  *   while the bytes arrive, off the main thread, rather than one by one at their first
  *   call on it. Browsers without the hint read a comment.
+ * - A returning customer's first screen is ready only once its sealed counter calls have
+ *   answered, and the sealing code is a chunk of its own: a line at the top of index.html
+ *   asks for it (at low priority, behind the first screen's own files) when a customer
+ *   number is stored, rather than once the start-up script has run.
  */
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The magic comment V8 reads at the top of a script to compile all its functions at once. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
@@ -50,6 +54,41 @@ export function entryPageChunks(bundle: BundleLike, pageModule: string): { scrip
   return { scripts, styles: [...styles] }
 }
 
+/** A chunk and the chunks it imports (the start-up script aside), by the module it is made of. */
+export function chunkWithImports(bundle: BundleLike, module: string): string[] {
+  const isChunk = (item: unknown): item is ChunkLike => (item as ChunkLike | undefined)?.type === 'chunk'
+  const top = Object.values(bundle).find((item) => isChunk(item) && !!item.facadeModuleId?.endsWith(module))
+  if (!isChunk(top)) throw new Error(`${module} is not a chunk of its own in the build`)
+  const files: string[] = []
+  const visit = (name: string) => {
+    const chunk = bundle[name]
+    if (!isChunk(chunk) || chunk.isEntry || files.includes(name)) return
+    files.push(name)
+    for (const next of chunk.imports) visit(next)
+  }
+  visit(top.fileName)
+  return files
+}
+
+/** The storage facility's key prefix in the browser (src/platform/storage/web.ts; a test holds the two together). */
+export const STORAGE_PREFIX = 'wharvo:'
+
+/**
+ * The inline script that preloads `files` when a customer number is stored: the key
+ * "uid" as the storage facility keeps it (JSON under the app's prefix), absent when
+ * missing, null, undefined or the empty text. Any failure (storage switched off) leaves
+ * the sealing code to be fetched by the first call, as without this line.
+ */
+export function storedCustomerPreload(files: readonly string[], storagePrefix = STORAGE_PREFIX): string {
+  const key = JSON.stringify(storagePrefix + 'uid')
+  const absent = JSON.stringify(['null', 'undefined', '""'])
+  const hrefs = JSON.stringify(files)
+  return (
+    `try{var u=localStorage.getItem(${key});if(u!==null&&${absent}.indexOf(u)<0)${hrefs}.forEach(function(h){` +
+    `var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.fetchPriority="low";l.href=h;document.head.appendChild(l)})}catch(e){}`
+  )
+}
+
 /** Puts the compile hint at the top of a chunk, moving its source map (if any) down the one line. */
 export function addCompileHint(bundle: BundleLike, chunk: ChunkLike): void {
   if (chunk.code.startsWith(COMPILE_HINT)) return
@@ -62,7 +101,7 @@ export function addCompileHint(bundle: BundleLike, chunk: ChunkLike): void {
   }
 }
 
-export function preloadEntryPage(pageModule: string): Plugin {
+export function preloadEntryPage(pageModule: string, sealingModule: string): Plugin {
   let base = '/'
   return {
     name: 'wharvo-preload-entry-page',
@@ -86,8 +125,12 @@ export function preloadEntryPage(pageModule: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html
-        const { scripts, styles } = entryPageChunks(ctx.bundle as unknown as BundleLike, pageModule)
+        const bundle = ctx.bundle as unknown as BundleLike
+        const { scripts, styles } = entryPageChunks(bundle, pageModule)
+        const sealing = chunkWithImports(bundle, sealingModule).map((file) => base + file)
+        const early: HtmlTagDescriptor = { tag: 'script', children: storedCustomerPreload(sealing), injectTo: 'head' }
         return [
+          early,
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
           // fetched now, applied when the page's own loader adds it: no render blocking
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
