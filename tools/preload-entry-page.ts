@@ -35,39 +35,37 @@ interface AssetLike {
 }
 type BundleLike = Record<string, ChunkLike | AssetLike | { type: string }>
 
-/** The entry page's chunk and the chunks it imports (the start-up script aside), and their style sheets. */
-export function entryPageChunks(bundle: BundleLike, pageModule: string): { scripts: string[]; styles: string[] } {
-  const isChunk = (item: unknown): item is ChunkLike => (item as ChunkLike | undefined)?.type === 'chunk'
-  const page = Object.values(bundle).find((item) => isChunk(item) && !!item.facadeModuleId?.endsWith(pageModule))
-  if (!isChunk(page)) throw new Error(`the entry page ${pageModule} is not in the build`)
-  const scripts: string[] = []
-  const styles = new Set<string>()
-  const visit = (name: string) => {
-    const chunk = bundle[name]
-    // the start-up script is in the page already
-    if (!isChunk(chunk) || chunk.isEntry || scripts.includes(name)) return
-    scripts.push(name)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-    for (const next of chunk.imports) visit(next)
-  }
-  visit(page.fileName)
-  return { scripts, styles: [...styles] }
-}
+const isChunk = (item: unknown): item is ChunkLike => (item as ChunkLike | undefined)?.type === 'chunk'
 
-/** A chunk and the chunks it imports (the start-up script aside), by the module it is made of. */
-export function chunkWithImports(bundle: BundleLike, module: string): string[] {
-  const isChunk = (item: unknown): item is ChunkLike => (item as ChunkLike | undefined)?.type === 'chunk'
+/**
+ * The chunk made of `module` and the chunks it imports, the start-up script aside (it is
+ * in the page already), in the order they are reached; `what` names the module in the
+ * build's error when it has no chunk of its own.
+ */
+function chunkTree(bundle: BundleLike, module: string, what: string): ChunkLike[] {
   const top = Object.values(bundle).find((item) => isChunk(item) && !!item.facadeModuleId?.endsWith(module))
-  if (!isChunk(top)) throw new Error(`${module} is not a chunk of its own in the build`)
-  const files: string[] = []
+  if (!isChunk(top)) throw new Error(`${what} ${module} is not a chunk of its own in the build`)
+  const found: ChunkLike[] = []
   const visit = (name: string) => {
     const chunk = bundle[name]
-    if (!isChunk(chunk) || chunk.isEntry || files.includes(name)) return
-    files.push(name)
+    if (!isChunk(chunk) || chunk.isEntry || found.includes(chunk)) return
+    found.push(chunk)
     for (const next of chunk.imports) visit(next)
   }
   visit(top.fileName)
-  return files
+  return found
+}
+
+/** The entry page's chunk and the chunks it imports (the start-up script aside), and their style sheets. */
+export function entryPageChunks(bundle: BundleLike, pageModule: string): { scripts: string[]; styles: string[] } {
+  const chunks = chunkTree(bundle, pageModule, 'the entry page')
+  const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
+  return { scripts: chunks.map((chunk) => chunk.fileName), styles: [...styles] }
+}
+
+/** A module's chunk and the chunks it imports (the start-up script aside). */
+export function chunkWithImports(bundle: BundleLike, module: string): string[] {
+  return chunkTree(bundle, module, 'the module').map((chunk) => chunk.fileName)
 }
 
 /** The storage facility's key prefix in the browser (src/platform/storage/web.ts; a test holds the two together). */
