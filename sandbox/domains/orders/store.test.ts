@@ -212,7 +212,7 @@ describe('item lines', () => {
     ['no name', { goodsname: ' ' }, '物品名称不能为空'],
     ['a quantity of 0', { goodsnum: 0 }, '物品数量不能小于1'],
     ['a quantity of 0.5', { goodsnum: '0.5' }, '物品数量不能小于1'],
-    ['no specification', { goodsver: '' }, '物品规格不能为空'],
+    ['no model', { goodsver: '' }, '物品规格不能为空'],
   ])('refuses a line with %s', (_, fields, msg) => {
     expect(refusal(() => orders.addItemLine(ME, orders.issueGuid(ME), { ...line, ...fields }))).toBe(msg)
   })

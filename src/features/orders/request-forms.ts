@@ -3,19 +3,14 @@
  * the detail), the work order and the address change (on the detail). Their records,
  * their checks in the order the customer meets them, and how each is emptied.
  */
+import type { Consignee } from '@/api/endpoints/ordering'
 import { ADDRESS_FIELDS, type AddressField } from '@/features/ordering/address-look'
 
 export type { AddressField }
 
-export interface ReturnForm {
+export interface ReturnForm extends Consignee {
   picture: string
   question: string
-  addressee: string
-  pickupphone: string
-  recipientcountry: string
-  postalcode: string
-  provinces: string
-  address: string
   waybillno: string
   userid?: string | number
   numid?: string | number
