@@ -17,6 +17,7 @@ import * as partner from './partner/routes'
 import { reset as resetPartner } from './partner/store'
 import * as profile from './profile/routes'
 import * as ordering from './ordering/routes'
+import { reset as resetOrdering } from './ordering/addresses'
 import * as support from './support/routes'
 import { reset as resetSupport } from './support/store'
 import * as shop from './shop/routes'
@@ -30,8 +31,7 @@ export const domains: readonly Domain[] = [
   { name: 'service', routes: service.routes, reset: resetService },
   { name: 'partner', routes: partner.routes, rawRoutes: partner.rawRoutes, reset: resetPartner },
   { name: 'profile', routes: profile.routes, reset: profile.reset },
-  // the service types are fixed data: nothing to put back
-  { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: () => {} },
+  { name: 'ordering', routes: ordering.routes, testRoutes: ordering.testRoutes, reset: resetOrdering },
   { name: 'support', routes: support.routes, reset: resetSupport },
   { name: 'shop', routes: shop.routes, testRoutes: shop.testRoutes, reset: resetShop },
 ]

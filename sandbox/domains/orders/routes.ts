@@ -67,7 +67,9 @@ export const routes = {
     handler: (ctx) => {
       const me = callerOf(ctx)
       const p = ctx.payload
-      const page = listOrders(me.numid, { key: p.key, obs: p.obs, key1name: p.key1name, key1: p.key1, listid: p.listid, utime: p.utime, dtime: p.dtime, page: p.page, size: p.size })
+      // "已入库" is what can be shipped out: an order already in a sorting order is spoken for
+      const unsorted = textOf(p.key) === '已入库'
+      const page = listOrders(me.numid, { key: p.key, obs: p.obs, key1name: p.key1name, key1: p.key1, listid: p.listid, utime: p.utime, dtime: p.dtime, page: p.page, size: p.size, unsorted })
       return { code: 200, msg: '查询成功', data: { list: page.list as never } }
     },
   },

@@ -656,13 +656,16 @@ function claimRow(p: UnannouncedParcel): UnannouncedRow {
 
 /**
  * The parcels waiting for their owner: `key` "未认领" every unclaimed one, "已认领" those
- * the caller has claimed. The search text matches the masked number as shown, or a whole
- * number exactly, so that searching cannot spell a hidden number out.
+ * the caller has claimed. With `ownClaims` the unclaimed list also holds the parcels the
+ * caller has claimed and not yet pre-advised, so that the claim can be taken to an order
+ * again. The search text matches the masked number as shown, or a whole number exactly,
+ * so that searching cannot spell a hidden number out.
  */
-export function listUnannounced(numid: unknown, query: ListQuery = {}): Page<UnannouncedRow> {
+export function listUnannounced(numid: unknown, query: ListQuery = {}, options: { ownClaims?: boolean } = {}): Page<UnannouncedRow> {
   const n = owner(numid)
   const key = textOf(query.key) || '未认领'
-  let rows = state.unannounced.filter((p) => p.type === key && (key === '未认领' || p.claimedBy === n))
+  const own = (p: UnannouncedParcel) => p.type === '已认领' && p.claimedBy === n
+  let rows = state.unannounced.filter((p) => (p.type === key && (key === '未认领' || p.claimedBy === n)) || (key === '未认领' && options.ownClaims === true && own(p)))
   const name = textOf(query.key1name) || 'waybill'
   if (name !== 'waybill') throw new StoreError('不支持的搜索字段')
   const text = textOf(query.key1)

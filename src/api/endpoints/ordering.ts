@@ -30,6 +30,23 @@ export interface AddressFields extends Consignee {
   enaddress?: string
 }
 
+/** The thirteen address fields, in the order the forms show them. */
+export const ADDRESS_FIELD_NAMES = [
+  'addressee',
+  'pickupphone',
+  'recipientcountry',
+  'postalcode',
+  'provinces',
+  'address',
+  'province',
+  'city',
+  'region',
+  'enprovince',
+  'encity',
+  'enregion',
+  'enaddress',
+] as const satisfies readonly (keyof AddressFields)[]
+
 /** A saved address, as the book lists it. */
 export interface UserAddress extends AddressFields {
   id: Id

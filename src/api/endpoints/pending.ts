@@ -7,17 +7,6 @@
 import type { ApiPath } from './index'
 
 export const PENDING_PATHS: readonly ApiPath[] = [
-  // ordering
-  'apps/Usersdate/Lookaddress',
-  'apps/Usersdate/Insaddress',
-  'apps/Usersdate/Upaddress',
-  'apps/Usersdate/Deltaddress',
-  'apps/Trajectory/Lookpectiondes',
-  'apps/Trajectory/LookAppointPectiondes',
-  'apps/Trajectory/Intpectiondes',
-  'apps/Trajectory/IntAppointPectiondes',
-  'apps/Claimwarehouse/LookClaimWarehouse',
-  'apps/Claimwarehouse/ValidationClaimWarehouse',
   // orders
   'apps/Delivered/UserConfirm',
   'apps/Ordersod/OrderRecsucc',

@@ -4,7 +4,7 @@
  * second later (a show within that second copies it again). This is the one reader.
  */
 import { platform } from '@/platform'
-import type { AddressFields } from '@/api/endpoints/ordering'
+import { ADDRESS_FIELD_NAMES, type AddressFields } from '@/api/endpoints/ordering'
 import type { CountryEntry } from '@/api/endpoints/account'
 
 export const ADDRESS_LOOK_KEY = 'address_look'
@@ -18,21 +18,7 @@ export type AddressField = keyof AddressFields
 export const CONSIGNEE_FIELDS: readonly AddressField[] = ['addressee', 'pickupphone', 'postalcode', 'provinces', 'address', 'recipientcountry']
 
 /** All thirteen address fields: the order wizard and the order detail's address change copy these. */
-export const ADDRESS_FIELDS: readonly AddressField[] = [
-  'addressee',
-  'pickupphone',
-  'recipientcountry',
-  'postalcode',
-  'provinces',
-  'address',
-  'province',
-  'city',
-  'region',
-  'enprovince',
-  'encity',
-  'enregion',
-  'enaddress',
-]
+export const ADDRESS_FIELDS: readonly AddressField[] = ADDRESS_FIELD_NAMES
 
 /** The seven rows of a form that carries the whole address, after its six consignee rows; the labels carry their colon. */
 export const MORE_ADDRESS_ROWS: ReadonlyArray<{ field: AddressField; label: string; placeholder: string }> = [
