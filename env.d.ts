@@ -26,3 +26,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** The texts of the start-up message keys, put in by the build (tools/startup-messages.ts). */
+declare const __STARTUP_MESSAGES__: Readonly<Record<string, string>>

@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { ensureServerKeys } from './sandbox/keys.ts'
 import { preloadEntryPage } from './tools/preload-entry-page.ts'
 import { pacificoFont } from './tools/pacifico-font.ts'
+import { startupMessages } from './tools/startup-messages.ts'
 
 export default defineConfig(({ mode }) => {
   // A real deployment passes the operator's key in VITE_SERVER_PUBLIC_KEY (the shell or a
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
   }
   return {
-    plugins: [vue(), preloadEntryPage('/src/pages/index/index.vue'), pacificoFont()],
+    plugins: [vue(), startupMessages(), preloadEntryPage('/src/pages/index/index.vue', '/src/api/envelope.ts'), pacificoFont()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

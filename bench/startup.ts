@@ -7,13 +7,14 @@
  * with the app in the same job, so the ratio holds across machines.
  */
 import { gzipSync } from 'node:zlib'
-import type { Browser, Response } from 'playwright-core'
+import type { Browser, BrowserContext, Response } from 'playwright-core'
 import type { Benchmark, BenchResult } from './types'
 import { launchChromium } from './lib/chromium'
 import { buildApp, buildReference, buildSetsMark, tempDir } from './lib/build'
 import { serveBuild } from './lib/serve'
 import { median, ratio } from './lib/stats'
 import { runIfMain } from './lib/run'
+import { DEMO_LOGINS } from '../sandbox/demo-logins'
 
 export const READY_MARK = 'app-ready'
 /** Start-up script and style sheets the app aims to stay within, gzip. */
@@ -68,15 +69,46 @@ function gzipSize(body: Buffer): number {
   return gzipSync(body).length
 }
 
-async function measure(browser: Browser, url: string, useMark: boolean): Promise<Run> {
-  const context = await browser.newContext({
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+function phoneContext(browser: Browser, storageState?: StoredState): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     userAgent: PHONE_USER_AGENT,
+    storageState,
   })
+}
+
+const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
+
+/**
+ * What the phone holds once the sample customer has logged in through the login page
+ * (on a fast network): the start of a returning customer, whose home tab is ready only
+ * once both counters have answered.
+ */
+async function storedCustomer(browser: Browser, url: string): Promise<StoredState> {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.goto(url + '#/pages/user/login', { waitUntil: 'load' })
+    const form = page.locator('.wx-page[data-route="pages/user/login"]')
+    await form.getByPlaceholder('请输入手机号码').fill(customer.imphone)
+    await form.getByPlaceholder('请输入登录密码').fill(customer.password)
+    await form.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await page.waitForURL(/#\/pages\/user\/index/, { timeout: 30_000 })
+    return await context.storageState()
+  } finally {
+    await context.close()
+  }
+}
+
+async function measure(browser: Browser, url: string, useMark: boolean, stored?: StoredState): Promise<Run> {
+  const context = await phoneContext(browser, stored)
   try {
     await context.addInitScript(OBSERVE)
     const page = await context.newPage()
@@ -173,19 +205,33 @@ export const startup: Benchmark = {
       await measure(browser, app.url, appHasMark)
       await measure(browser, ref.url, appHasMark)
 
+      // A returning customer as well, once the app's home tab sets its mark.
+      let stored: StoredState | undefined
+      let storedFailure = ''
+      if (appHasMark) {
+        try {
+          stored = await storedCustomer(browser, served.url + PHONE_QUERY)
+          await measure(browser, app.url, true, stored)
+        } catch (err) {
+          storedFailure = err instanceof Error ? err.message.split('\n')[0]! : String(err)
+        }
+      }
+
       const appRuns: Run[] = []
       const refRuns: Run[] = []
+      const customerRuns: Run[] = []
       for (let i = 0; i < runs; i++) {
         appRuns.push(await measure(browser, app.url, appHasMark))
         // Both sides run to the same point, or the ratio would compare unlike things.
         refRuns.push(await measure(browser, ref.url, appHasMark))
+        if (stored) customerRuns.push(await measure(browser, app.url, true, stored))
         process.stderr.write(`startup: run ${i + 1}/${runs}\r`)
       }
       process.stderr.write('\n')
 
       const med = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]))
-      const row = (label: string, key: keyof Run, format: (v: number) => string | number) => {
-        const a = med(appRuns, key)
+      const row = (label: string, key: keyof Run, format: (v: number) => string | number, appSide = appRuns) => {
+        const a = med(appSide, key)
         const r = med(refRuns, key)
         return [label, format(a), format(r), ratio(a, r)]
       }
@@ -209,6 +255,29 @@ export const startup: Benchmark = {
       if (!appHasMark) {
         notes.unshift(`the built app sets no "${READY_MARK}" mark yet, so both sides are timed to the load event`)
       }
+      if (customerRuns.length) {
+        notes.push(
+          `a returning customer: the sample customer's login stored, as a login through the login page leaves it; the home tab is ready once both counters have answered (two sealed calls, after the envelope code arrives); ready-time spread ${spread(customerRuns)} ms`,
+        )
+      } else if (storedFailure) {
+        notes.push(`no returning-customer runs: the sample login did not go through (${storedFailure})`)
+      }
+      const customerTable = customerRuns.length
+        ? [
+            {
+              title: 'a returning customer (stored login)',
+              columns: ['', 'app', 'bare Vue page', 'ratio'],
+              rows: [
+                row(readyLabel, 'ready', ms, customerRuns),
+                row('first contentful paint (ms)', 'fcp', ms, customerRuns),
+                row('total blocking time (ms)', 'tbt', ms, customerRuns),
+                row('start-up JS (KB gzip)', 'jsGzip', kb, customerRuns),
+                row('start-up CSS (KB gzip)', 'cssGzip', kb, customerRuns),
+                row('requests', 'requests', (v) => v, customerRuns),
+              ],
+            },
+          ]
+        : []
       return {
         tables: [
           {
@@ -225,6 +294,7 @@ export const startup: Benchmark = {
               row('requests', 'requests', (v) => v),
             ],
           },
+          ...customerTable,
         ],
         notes,
       }

@@ -1,6 +1,7 @@
 /**
  * Harness pages for browser tests of components whose host pages are not built yet.
- * Each is built in memory with the app's own Vite setup (Vue, "@" alias) and served on
+ * Each is built in memory with the app's own Vite setup (Vue, "@" alias, the start-up
+ * texts) and served on
  * the sandbox's origin through a route, so its storage and requests are the app's.
  * Nothing of it reaches the app's bundle.
  */
@@ -11,6 +12,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { ensureServerKeys } from '../sandbox/keys.ts'
+import { startupMessages } from '../tools/startup-messages.ts'
 
 export type HarnessName = 'cropper' | 'orderpay' | 'overlays' | 'update'
 
@@ -63,7 +65,7 @@ export async function buildHarness(name: HarnessName): Promise<Harness> {
     logLevel: 'warn',
     // The app's public files resolve as in the app; the sandbox serves them from its build.
     publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-    plugins: [...appShell(root), vue()],
+    plugins: [...appShell(root), vue(), startupMessages()],
     resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: { write: false, minify: false, target: 'es2022', copyPublicDir: false, rollupOptions: { input: join(root, 'index.html') } },
   })

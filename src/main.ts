@@ -8,12 +8,19 @@ import { platform } from './platform'
 import { installMembers } from './members'
 import { applyLaunchValues } from './frame/startup'
 import { createFrame } from './frame/frame'
-import { installRejectionFilter } from './api/request'
+import { installRejectionFilter, loadEnvelope } from './api/request'
+import { storedUid } from './api/session'
+import { loadPageFiles } from './pages'
+import { whenAppReady } from './features/home/ready'
 import App from './frame/App.vue'
 import './styles/index.css'
 
 async function start(): Promise<void> {
   installWebPlatform()
+  // A returning customer's home tab is ready only once its counters have answered, and
+  // those are sealed calls: their code is fetched now, while the first screen is drawn,
+  // rather than when the first call asks for it.
+  if (storedUid() !== undefined) void loadEnvelope().catch(() => undefined)
   // Pages leave the request layer's rejections unhandled once it has shown why.
   installRejectionFilter()
   // pages copy StatusBar and CustomBar when they are created, so these come first
@@ -23,6 +30,12 @@ async function start(): Promise<void> {
   const frame = createFrame()
   app.use(frame)
   app.mount('#app')
+  // The other pages' loaders are fetched once the home tab is ready (a returning
+  // customer's counters are not kept waiting behind them), so that the first tap elsewhere
+  // does not wait for them. A link that opens another page first fetches them at once.
+  void whenAppReady()
+    .then(loadPageFiles)
+    .catch(() => undefined)
   await frame.start()
 }
 

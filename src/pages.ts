@@ -2,6 +2,7 @@
  * The page registry: every route of the app, the entry page (first) and the tab bar.
  * Each route is its own file under src/, loaded when first opened.
  */
+import { loadMessages } from './locale'
 
 export interface TabItem {
   pagePath: string
@@ -122,12 +123,33 @@ export const tabBarStyle = {
   backgroundColor: '#ffffff',
 } as const
 
-const loaders = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './pagesA/pages/**/*.vue'])
+// The entry page's code comes with the start-up script's own preloads; every other page's
+// loader is in the page-loader table, fetched once (a failed fetch is tried again).
+const loadEntryPage = () => import('./pages/index/index.vue')
+let pageFiles: Promise<typeof import('./page-loaders')> | undefined
 
-/** Loads a route's page component; undefined for a route that is not registered. */
+/** Fetches the table of the other pages' loaders (start-up asks for it once the first screen is up). */
+export function loadPageFiles(): Promise<typeof import('./page-loaders')> {
+  return (pageFiles ??= import('./page-loaders').catch((err: unknown) => {
+    pageFiles = undefined
+    throw err
+  }))
+}
+
+/**
+ * Loads a route's page component; undefined for a route that is not registered. Every
+ * page but the entry page also brings the whole message table (fetched beside its code,
+ * once), so that it reads its texts at once when it shows.
+ */
 export function pageLoader(route: string): (() => Promise<{ default: object }>) | undefined {
   if (!routes.includes(route)) return undefined
-  return loaders[`./${route}.vue`]
+  if (route === entryPage) return loadEntryPage
+  const load = async () => {
+    const file = (await loadPageFiles()).fileLoader(route)
+    if (!file) throw new Error(`page "${route}" has no page file`)
+    return file()
+  }
+  return () => Promise.all([load(), loadMessages()]).then(([page]) => page)
 }
 
 export function isTabRoute(route: string): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LOGIN_ROUTE, ROUTES } from './routes'
-import { pageLoader, routes } from './pages'
+import { entryPage, pageLoader, routes } from './pages'
+import { fileLoader } from './page-loaders'
 import { resolveRoute } from './frame/stack'
 
 describe('route constants', () => {
@@ -10,7 +11,12 @@ describe('route constants', () => {
     for (const [route, url] of Object.entries(ROUTES)) {
       expect(url).toBe('/' + route)
       expect(pageLoader(route), route).toBeTypeOf('function')
+      expect(fileLoader(route), route).toBeTypeOf('function')
     }
+  })
+
+  it('load the entry page from its own file, the one the page-file table names', async () => {
+    expect(await pageLoader(entryPage)!()).toBe(await fileLoader(entryPage)!())
   })
 
   // "../user/login" only works from pages one folder below pages/

@@ -9,6 +9,7 @@ import { createApp, defineComponent, h } from 'vue'
 import { installWebPlatform } from '@/platform/web'
 import { installMembers } from '@/members'
 import { $HttpApi } from '@/api/request'
+import { loadMessages } from '@/locale'
 import { fenToYuan } from '@/util/money'
 import OrderPay, { BALANCE_PATH } from '@/components/order-pay.vue'
 import '@/styles/index.css'
@@ -41,4 +42,7 @@ const Host = defineComponent({
   },
 })
 
+// The sheet's texts are in the whole message table, which the app brings with any page
+// but the entry page.
+await loadMessages()
 createApp(Host).use({ install: installMembers }).mount('#app')

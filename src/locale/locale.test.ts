@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { $t } from './index'
 import { enUS, messages, zhCN } from './zh-CN'
+import { literalKeys, sourceFiles } from '@/test/message-keys'
 
 // The table as its texts were added: [number of the group's first pair, screens, keys].
 // A key that stands twice is listed in both places, as it was added; the table keeps it
@@ -279,22 +280,6 @@ describe('$t', () => {
     expect($t(key)).toBe(text)
   })
 })
-
-// Literal keys handed to $t or t in the app's code: `$t('key')`, `this.$t("key")`, `t('key')`.
-const LITERAL_KEY = /(?<![\w$])\$?t\(\s*(?:'([^'\n]*)'|"([^"\n]*)"|`([^`$\n]*)`)\s*\)/g
-
-function literalKeys(source: string): string[] {
-  return [...source.matchAll(LITERAL_KEY)].map((m) => m[1] ?? m[2] ?? m[3] ?? '')
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return sourceFiles(path)
-    if (!/\.(ts|vue)$/.test(entry.name) || /\.test\.ts$/.test(entry.name)) return []
-    return [path]
-  })
-}
 
 describe('keys the source code looks up', () => {
   it('finds literal keys in templates and scripts, and nothing else', () => {

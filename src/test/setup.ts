@@ -1,8 +1,13 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { installFakes } from './fakes'
 import { loadEnvelope } from '@/api/request'
+import { loadMessages } from '@/locale'
 import { config } from '@/config'
 import { overlays } from '@/frame/overlays'
+
+// The app fetches the whole message table with the first page after the home tab; tests
+// mount any page at once, and some name texts while they are collected, so it comes first.
+await loadMessages()
 
 // The app fetches the envelope code with its first sealed call; tests have it at hand
 // from the start, so a call settles within one flush of pending promises.

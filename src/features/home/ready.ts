@@ -8,6 +8,8 @@ import { nextTick } from 'vue'
 export const APP_READY_MARK = 'app-ready'
 
 let marked = false
+let announce!: () => void
+let whenMarked = new Promise<void>((resolve) => (announce = resolve))
 const rendered = new WeakMap<object, { done: Promise<void>; resolve: () => void }>()
 
 function renderOf(page: object) {
@@ -33,9 +35,16 @@ export async function markAppReady(page: object): Promise<void> {
   if (marked) return
   marked = true
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(APP_READY_MARK)
+  announce()
+}
+
+/** Settles once the mark is set: start-up holds back what would only slow the first screen down. */
+export function whenAppReady(): Promise<void> {
+  return whenMarked
 }
 
 /** Tests only: the next launch marks again. */
 export function resetAppReady(): void {
   marked = false
+  whenMarked = new Promise<void>((resolve) => (announce = resolve))
 }
