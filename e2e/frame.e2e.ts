@@ -12,8 +12,8 @@ const TABS = [
 
 /**
  * A page of the stack by its route (the frame keeps the ones below mounted but hidden).
- * Pages are found by their frame container, not their text, so these tests hold as the
- * scaffolds give way to the real pages.
+ * Pages are found by their frame container, not their text, so these tests hold whatever
+ * the pages show.
  */
 const onScreen = (page: Page, route: string) => page.locator(`.wx-page[data-route="${route}"]`).last()
 
