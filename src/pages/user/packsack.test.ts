@@ -147,7 +147,7 @@ describe('using an item', () => {
   it('uses an item without an address: asks, sends the quantity as a number with the address fields empty, then after 1000 ms refreshes, closes and reloads', async () => {
     const { w, server, dialog, field, submit, ui } = await open('VR01')
     expect(dialog().attributes('aria-label')).toBe('使用物品(物品VR01)')
-    expect(w.find('#pk-addressee').exists()).toBe(false)
+    expect(w.find('.cr-pick').exists()).toBe(false)
 
     await submit()
     expect(ui.toasts).toEqual([{ title: '请输入使用数量', icon: 'none' }])
@@ -212,7 +212,7 @@ describe('using an item', () => {
 
   it('claims a physical item to an address picked from the address book, the choice gone 1000 ms later', async () => {
     const { w, server, field, submit, nav } = await open('SW01')
-    await w.get('.pk-pick').trigger('click')
+    await w.get('.cr-pick').trigger('click')
     expect(nav.last).toEqual({ kind: 'navigateTo', url: '/pages/place/address_look' })
     // what the picker leaves on its way back
     fakes().storage.setSync('address_look', ADDRESS)
