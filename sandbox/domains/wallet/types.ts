@@ -1,4 +1,5 @@
 /** Records of the wallet store. Every amount is whole fen; one Tovin is one yuan. */
+import type { WithdrawalRecord as WithdrawalRow } from '../../../src/api/endpoints/wallet'
 
 /** The Tovin figures of the wallet page. */
 export interface WalletBalance {
@@ -57,16 +58,10 @@ export interface PayoutAccount {
 
 export type WithdrawalState = '已申请' | '已处理' | '已取消'
 
-/** A Tovin withdrawal request. */
-export interface WithdrawalRecord {
+/** A Tovin withdrawal request: the record the list sends, with its owner and its amount as a number. */
+export interface WithdrawalRecord extends Omit<WithdrawalRow, 'zt' | 'txje'> {
   numid: string
-  ordersnum: string
   zt: WithdrawalState
-  txtimes: string
-  txwctimes: string
-  varbz: string
-  khh: string
-  zhanghao: string
   txje: number
   /** The service fee held with the amount (bank cards), fen; absent when none. */
   fee?: number
