@@ -92,6 +92,14 @@ export function levelOf(numid: unknown): MemberLevel {
   return level ? { ...level } : { num: 0, vip: '0' }
 }
 
+/** Growth value a Tovin top-up earns: one point per 0.01 Tovin recharged (per fen), the level following. */
+export function earnGrowth(numid: unknown, fen: number): void {
+  if (!Number.isSafeInteger(fen) || fen <= 0) return
+  const n = owner(numid)
+  const num = levelOf(n).num + fen
+  state.levels[n] = { num, vip: levelFor(num) }
+}
+
 function spendGrowth(numid: unknown, points: number): void {
   const n = owner(numid)
   const level = levelOf(n)

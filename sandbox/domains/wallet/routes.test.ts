@@ -7,6 +7,7 @@ import { DEMO_LOGINS } from '../../demo-logins'
 import { resetAll } from '..'
 import { findUser, freezeUser } from '../account/users'
 import { balanceOf, listRecords } from './store'
+import { levelOf } from '../shop/store'
 import { MAX_TOP_UP_FEN } from './top-up'
 import { $HttpApi, zaiApi, type RequestOf } from '@/api/request'
 import { setKey } from '@/api/session-keys'
@@ -110,9 +111,10 @@ describe('the payment order', () => {
 })
 
 describe('the confirmation', () => {
-  it('credits the wallet once, only after the sandbox sheet confirmed, and says so on a second ask', async () => {
+  it('credits the wallet and the growth value once, only after the sandbox sheet confirmed, and says so on a second ask', async () => {
     const oid = await openOrder()
     const confirm = () => plain('apps/Moneyweb/payStatus', { oid, numid: customer.numid })
+    const growth = levelOf(customer.numid).num
 
     expect(await confirm()).toEqual({ code: 400, msg: '支付尚未完成' })
     expect((await sheet(oid, 'confirm')).reply).toMatchObject({ code: 200, data: { oid, state: 'paid' } })
@@ -126,8 +128,11 @@ describe('the confirmation', () => {
     const record = listRecords(customer.numid, { size: 100 }).list.find((r) => r.oid === oid)
     expect(record).toMatchObject({ kind: 'topup', paykeysname: '已支付', price: 934, pucks: '支付宝' })
 
+    expect(levelOf(customer.numid).num).toBe(growth + 934)
+
     expect(await confirm()).toEqual({ code: 400, msg: '该笔充值已到账，未重复入账' })
     expect(balanceOf(customer.numid).money).toBe(12580 + 934)
+    expect(levelOf(customer.numid).num).toBe(growth + 934)
   })
 
   it('credits nothing for an order cancelled in the sheet, or one it never saw', async () => {
@@ -264,14 +269,17 @@ describe('money cards', () => {
     expect((await cards({ key1: '8802' })).data.list).toEqual([])
   })
 
-  it('credits face value and bonus once, with a record, and refuses the second use', async () => {
+  it('credits face value and bonus once, with a record and the growth value of the face value, and refuses the second use', async () => {
     await logIn()
+    const growth = levelOf(customer.numid).num
     expect(await use('8801202612200017')).toMatchObject({ code: 200 })
     expect(balanceOf(customer.numid).money).toBe(12580 + 10000 + 1000)
+    expect(levelOf(customer.numid)).toEqual({ num: growth + 10000, vip: '4' })
     expect(listRecords(customer.numid).list[0]).toMatchObject({ kind: 'topup', pucks: '充值卡', price: 10000, give_off: '是', give: 1000, text: '充值卡充值：新年百元充值卡（赠送10 Tovin）' })
     expect((await cards({ key1: '8801202612200017' })).data.list[0].paykeysname).toBe('已使用')
     expect(await use('8801202612200017')).toEqual({ code: 400, msg: '该充值卡已使用' })
     expect(balanceOf(customer.numid).money).toBe(12580 + 11000)
+    expect(levelOf(customer.numid).num).toBe(growth + 10000)
   })
 
   it.each([

@@ -18,6 +18,7 @@ import { balanceOf, findRecord, listRecords, reset as resetStore } from './store
 import { resetPayments } from './payments'
 import { listPackages, packageChoice } from './packages'
 import { listCards, resetCards, useCard } from './cards'
+import { earnGrowth } from '../shop/store'
 import type { TovinRecord } from './types'
 import { payOrderReply, payStatusReply, sheetDecisionReply, sheetOrderReply, type SheetReply } from './top-up'
 import { withdrawalRoutes } from './withdrawals'
@@ -74,7 +75,8 @@ export const routes = {
     auth: 'user',
     payloadNumid: 'required',
     handler: (ctx) => {
-      useCard(callerOf(ctx).numid, ctx.payload.cardid)
+      const record = useCard(callerOf(ctx).numid, ctx.payload.cardid)
+      earnGrowth(record.numid, record.num)
       return { code: 200, msg: '充值成功，已存入Tovin钱包' }
     },
   },

@@ -13,6 +13,7 @@ import { StoreError, textOf } from '../../lib/values'
 import type { MsgReply, RouteReply } from '../../lib/routes'
 import type { SandboxOrderView } from '../../../src/platform/payment/sandbox-order'
 import { confirmTopUp, openTopUp } from './store'
+import { earnGrowth } from '../shop/store'
 import { decide, findPayOrder, openPayOrder, providerOrder, viewOf, type Provider } from './payments'
 
 /** What the sandbox sheet's routes answer. */
@@ -97,7 +98,8 @@ export function payStatusReply(payload: Record<string, unknown>): MsgReply {
   if (order.state === 'pending') return { code: 400, msg: '支付尚未完成' }
   if (order.state === 'cancelled') return { code: 400, msg: '支付已取消' }
   try {
-    confirmTopUp(order.oid)
+    const record = confirmTopUp(order.oid)
+    earnGrowth(record.numid, record.num)
   } catch (err) {
     if (err instanceof StoreError) return { code: 400, msg: '该笔充值已到账，未重复入账' }
     throw err
