@@ -270,9 +270,14 @@ test('a customer on the management route is listed only what the shop lists, and
 const editorPage = (page: Page) => onPage(page, 'pagesA/pages/users/fu_text')
 const NEW_GOOD = '周年庆满30减5券'
 
-/** Pages through the management list until the good's row shows. */
+/**
+ * Pages through the management list until the good's row shows. Every show of the list
+ * starts it again from page 1 (8 of the twelve goods): that reload is waited for first,
+ * or a row of the pages shown before would be found and then taken away under the click.
+ */
 async function findManaged(page: Page, name: string): Promise<Locator> {
   const row = managedRow(page, name)
+  await expect(management(page).locator('.sm-row')).toHaveCount(8)
   for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
     await management(page).getByRole('button', { name: '加载更多' }).click()
     await page.waitForTimeout(300)
