@@ -1,6 +1,6 @@
 /**
  * What the browser tests of several areas do alike: find a page on the stack, read the
- * stored user record, read a mailed code, send one from a form, make a photo. Logging in
+ * stored user record and a customer's guide file, read a mailed code, send one from a form, make a photo. Logging in
  * is in ./login.ts.
  */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
@@ -13,6 +13,19 @@ export const onPage = (page: Page, route: string): Locator => page.locator(`.wx-
 /** What following a link inside the app does: the address changes to the page's (a push). */
 export async function follow(page: Page, address: string): Promise<void> {
   await page.evaluate((a: string) => (location.hash = a), address)
+}
+
+/** The customer's guide file as the browser's files keep it, or '' while there is none. */
+export function guideFile(page: Page, numid: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    try {
+      const doc = await (await navigator.storage.getDirectory()).getDirectoryHandle('_doc')
+      const file = await (await doc.getDirectoryHandle('guide')).getFileHandle(name)
+      return await (await file.getFile()).text()
+    } catch {
+      return ''
+    }
+  }, `${numid}.json`)
 }
 
 export async function storedUserData(page: Page): Promise<Record<string, unknown> | null> {

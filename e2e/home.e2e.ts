@@ -2,6 +2,7 @@ import { expect, test, type Browser, type BrowserType, type Page } from '@playwr
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { CHROMIUM_ARGS } from '../tools/chromium'
 import { cameraFileShowing, fakeCameraArgs } from './fake-camera'
+import { guideFile } from './helpers'
 
 const customer = DEMO_LOGINS.find((l) => l.role === 'customer')!
 const partner = DEMO_LOGINS.find((l) => l.role === 'partner')!
@@ -89,11 +90,12 @@ test('the guide walks its four bubbles once per customer, and not again after a 
     await bubble.getByRole('button', { name: '知道了' }).click()
   }
   await expect(bubble).toHaveCount(0)
-  await expect(async () => {
-    await page.reload()
-    await expect(home(page).locator('button.stat').nth(1)).toHaveText('90单')
-    await expect(home(page).getByRole('note')).toHaveCount(0, { timeout: 500 })
-  }).toPass()
+  // the writer reports nothing, and a reload before the file holds the flag loses the
+  // write: wait for the file, then restart once
+  await expect.poll(() => guideFile(page, customer.numid)).toContain('"index":true')
+  await page.reload()
+  await expect(home(page).locator('button.stat').nth(1)).toHaveText('90单')
+  await expect(home(page).getByRole('note')).toHaveCount(0)
 
   // another customer on the same phone has a guide of their own
   await logInAndOpenHome(page, partner)

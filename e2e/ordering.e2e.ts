@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_LOGINS } from '../sandbox/demo-logins'
 import { logIn, sampleCustomer } from './login'
-import { onPage } from './helpers'
+import { guideFile, onPage } from './helpers'
 
 const partner = DEMO_LOGINS.find((l) => l.role === 'partner')!
 const wizard = (page: Page) => onPage(page, 'pages/place/index')
@@ -10,19 +10,6 @@ const wizard = (page: Page) => onPage(page, 'pages/place/index')
 async function preadvice(request: APIRequestContext, waybillno: string, numid = sampleCustomer.numid) {
   const reply = await request.get(`/__sandbox/preadvice?numid=${numid}&waybillno=${encodeURIComponent(waybillno)}`)
   return reply.ok() ? (await reply.json()).data : null
-}
-
-/** The customer's guide file as the browser's files keep it, or '' while there is none. */
-function guideFile(page: Page, numid: string): Promise<string> {
-  return page.evaluate(async (name) => {
-    try {
-      const doc = await (await navigator.storage.getDirectory()).getDirectoryHandle('_doc')
-      const file = await (await doc.getDirectoryHandle('guide')).getFileHandle(name)
-      return await (await file.getFile()).text()
-    } catch {
-      return ''
-    }
-  }, `${numid}.json`)
 }
 
 /** Logs in and opens the "下单" tab by its tab, as a person would. */
