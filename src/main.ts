@@ -13,6 +13,9 @@ import { storedUid } from './api/session'
 import { loadPageFiles } from './pages'
 import { whenAppReady } from './features/home/ready'
 import App from './frame/App.vue'
+// The entry page travels in the start-up script itself: one file on the start path, not
+// several asked for side by side that a slow line hands over one after the other.
+import './pages/index/index.vue'
 import './styles/index.css'
 
 async function start(): Promise<void> {
