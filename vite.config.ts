@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { ensureServerKeys } from './sandbox/keys.ts'
-import { preloadEntryPage } from './tools/preload-entry-page.ts'
+import { startupPath } from './tools/startup-path.ts'
 import { pacificoFont } from './tools/pacifico-font.ts'
 import { startupMessages } from './tools/startup-messages.ts'
 
@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_SERVER_PUBLIC_KEY = ensureServerKeys().publicKey
   }
   return {
-    plugins: [vue(), startupMessages(), preloadEntryPage('/src/pages/index/index.vue', '/src/api/envelope.ts'), pacificoFont()],
+    plugins: [vue(), startupMessages(), startupPath('/src/api/envelope.ts'), pacificoFont()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { gunzipSync, brotliDecompressSync } from 'node:zlib'
 import { MAX_BODY, byteRange, startServer } from './server'
 import { joinDomains, type Domain } from './lib/routes'
 import { StoreError } from './lib/values'
@@ -126,14 +126,22 @@ describe('the one origin', () => {
     expect(home.json().msg).toMatch(/npm run build/)
   })
 
-  it('compresses script for a browser that accepts gzip, byte for byte the same', async () => {
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+  ])('sends a script asked for with accept-encoding %s in %s, byte for byte the same', async (accept, coding) => {
     const server = await sandbox()
     const plain = await call(server, '/assets/index-abc.js')
-    const zipped = await call(server, '/assets/index-abc.js', { headers: { 'accept-encoding': 'gzip, br' } })
-    expect(plain.headers['content-encoding']).toBeUndefined()
-    expect(zipped.headers['content-encoding']).toBe('gzip')
-    expect(zipped.body.length).toBeLessThan(plain.body.length)
-    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true)
+    const sent = await call(server, '/assets/index-abc.js', accept === undefined ? {} : { headers: { 'accept-encoding': accept } })
+    expect(sent.headers['content-encoding']).toBe(coding)
+    expect(sent.headers.vary).toBe('accept-encoding')
+    const decoded = coding === 'br' ? brotliDecompressSync(sent.body) : coding === 'gzip' ? gunzipSync(sent.body) : sent.body
+    expect(decoded.equals(plain.body)).toBe(true)
+    if (coding) expect(sent.body.length).toBeLessThan(plain.body.length)
   })
 
   it('answers a path that is not there with 404', async () => {

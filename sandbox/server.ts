@@ -11,7 +11,8 @@ import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { handleApi } from './dispatch'
 import { BodyTooLargeError, MAX_BODY, readBody } from './lib/body'
 import { sandboxOrigin, sendJson } from './lib/http'
@@ -68,14 +69,45 @@ export interface SandboxOptions {
   router?: Router
 }
 
-/** Compressed copies of static text files, by path, kept while the file is unchanged. */
-const gzipCache = new Map<string, { mtimeMs: number; size: number; data: Buffer }>()
+export type ContentCoding = 'br' | 'gzip'
 
-async function gzipped(file: string, mtimeMs: number, size: number): Promise<Buffer> {
-  const hit = gzipCache.get(file)
+/**
+ * The coding a static text file is sent in: Brotli where the browser takes it (smaller by
+ * about a tenth than gzip on the app's scripts, which the start-up on a slow line feels),
+ * else gzip, else none. A coding the browser lists with q=0 is one it refuses.
+ */
+export function pickCoding(acceptEncoding: string | undefined): ContentCoding | null {
+  const taken = new Set<string>()
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean)
+    if (name && (!q || Number(q[1]) > 0)) taken.add(name.trim())
+  }
+  if (taken.has('br')) return 'br'
+  if (taken.has('gzip') || taken.has('*')) return 'gzip'
+  return null
+}
+
+const compressWith: Record<ContentCoding, (data: Buffer) => Promise<Buffer>> = {
+  // the top quality: a file is compressed once (off the event loop) and served many times
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data),
+}
+
+/** Compressed copies of static text files, by coding and path, kept while the file is unchanged. */
+const compressedCache = new Map<string, { mtimeMs: number; size: number; data: Promise<Buffer> }>()
+
+function compressed(file: string, coding: ContentCoding, mtimeMs: number, size: number): Promise<Buffer> {
+  const key = coding + ':' + file
+  const hit = compressedCache.get(key)
   if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.data
-  const data = gzipSync(await readFile(file))
-  gzipCache.set(file, { mtimeMs, size, data })
+  // held as a promise, so requests that meet while it is made share the one copy
+  const data = readFile(file).then((bytes) => compressWith[coding](bytes))
+  compressedCache.set(key, { mtimeMs, size, data })
+  data.catch(() => compressedCache.delete(key))
   return data
 }
 
@@ -131,11 +163,11 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, root: string
     // Vite names built assets by their content hash; everything else may change.
     'cache-control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   }
-  const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  const coding = COMPRESSIBLE.has(ext) ? pickCoding(req.headers['accept-encoding']) : null
   if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding'
-  if (COMPRESSIBLE.has(ext) && wantsGzip) {
-    const body = await gzipped(real, info.mtimeMs, info.size)
-    headers['content-encoding'] = 'gzip'
+  if (coding) {
+    const body = await compressed(real, coding, info.mtimeMs, info.size)
+    headers['content-encoding'] = coding
     headers['content-length'] = body.length
     res.writeHead(200, headers)
     res.end(req.method === 'HEAD' ? undefined : body)

@@ -3,16 +3,19 @@
  * the frame, then the first page (the entry page, or the page a link names).
  */
 import { createApp } from 'vue'
-import { installWebPlatform } from './platform/web'
+import { installWebPlatform, preloadLaterFacilities } from './platform/web'
 import { platform } from './platform'
 import { installMembers } from './members'
 import { applyLaunchValues } from './frame/startup'
 import { createFrame } from './frame/frame'
 import { installRejectionFilter, loadEnvelope } from './api/request'
 import { storedUid } from './api/session'
-import { loadPageFiles } from './pages'
+import { entryPage, loadPageFiles } from './pages'
 import { whenAppReady } from './features/home/ready'
 import App from './frame/App.vue'
+// The entry page travels in the start-up script itself: one file on the start path, not
+// several asked for side by side that a slow line hands over one after the other.
+import './pages/index/index.vue'
 import './styles/index.css'
 
 async function start(): Promise<void> {
@@ -30,13 +33,16 @@ async function start(): Promise<void> {
   const frame = createFrame()
   app.use(frame)
   app.mount('#app')
-  // The other pages' loaders are fetched once the home tab is ready (a returning
-  // customer's counters are not kept waiting behind them), so that the first tap elsewhere
-  // does not wait for them. A link that opens another page first fetches them at once.
+  // The other pages' loaders and the facilities the first screen does not use are fetched
+  // once the home tab is ready (a returning customer's counters are not kept waiting behind
+  // them), so that the first tap elsewhere does not wait for them. A link that opens another
+  // page first fetches them at once.
   void whenAppReady()
-    .then(loadPageFiles)
+    .then(() => Promise.all([loadPageFiles(), preloadLaterFacilities()]))
     .catch(() => undefined)
   await frame.start()
+  // A link that opened another page has no home tab to wait for: its first tap may need them.
+  if (frame.stack.top?.route !== entryPage) void preloadLaterFacilities().catch(() => undefined)
 }
 
 void start()

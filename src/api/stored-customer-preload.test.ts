@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { storedCustomerPreload, STORAGE_PREFIX as BUILD_PREFIX } from '../../tools/preload-entry-page'
+import { storedCustomerPreload, STORAGE_PREFIX as BUILD_PREFIX } from '../../tools/startup-path'
 import { STORAGE_PREFIX, WebStorage } from '@/platform/storage/web'
 import { isEmptyUid } from './session'
 

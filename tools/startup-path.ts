@@ -1,14 +1,12 @@
 /**
- * Build step for the start-up path: the start-up script and the entry page's chunk (with
- * the chunks it imports).
+ * Build step for the start-up path. The start-up script carries the entry page itself (a
+ * slow line hands several files asked for side by side over one after the other, so one
+ * file arrives sooner than its parts), and this step adds two things:
  *
- * - index.html names the entry page's chunks and style sheets for the browser to fetch
- *   beside the start-up script. Without this the first screen waits for a second round
- *   trip, started only once the start-up script has run and asked for the page.
- * - Those scripts open with V8's compile hint (`//# allFunctionsCalledOnLoad`): nearly all
- *   of their functions run before the first screen is up, so the browser compiles them
- *   while the bytes arrive, off the main thread, rather than one by one at their first
- *   call on it. Browsers without the hint read a comment.
+ * - The start-up script opens with V8's compile hint (`//# allFunctionsCalledOnLoad`):
+ *   most of its functions run before the first screen is up, so the browser compiles
+ *   them while the bytes arrive, off the main thread, rather than one by one at their
+ *   first call on it. Browsers without the hint read a comment.
  * - A returning customer's first screen is ready only once its sealed counter calls have
  *   answered, and the sealing code is a chunk of its own: a line at the top of index.html
  *   asks for it (at low priority, behind the first screen's own files) when a customer
@@ -26,7 +24,6 @@ interface ChunkLike {
   isEntry: boolean
   facadeModuleId?: string | null
   imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
 }
 interface AssetLike {
   type: 'asset'
@@ -38,13 +35,13 @@ type BundleLike = Record<string, ChunkLike | AssetLike | { type: string }>
 const isChunk = (item: unknown): item is ChunkLike => (item as ChunkLike | undefined)?.type === 'chunk'
 
 /**
- * The chunk made of `module` and the chunks it imports, the start-up script aside (it is
- * in the page already), in the order they are reached; `what` names the module in the
- * build's error when it has no chunk of its own.
+ * A module's chunk and the chunks it imports, the start-up script aside (it is in the page
+ * already), in the order they are reached. The build fails when the module has no chunk
+ * of its own.
  */
-function chunkTree(bundle: BundleLike, module: string, what: string): ChunkLike[] {
+export function chunkWithImports(bundle: BundleLike, module: string): string[] {
   const top = Object.values(bundle).find((item) => isChunk(item) && !!item.facadeModuleId?.endsWith(module))
-  if (!isChunk(top)) throw new Error(`${what} ${module} is not a chunk of its own in the build`)
+  if (!isChunk(top)) throw new Error(`the module ${module} is not a chunk of its own in the build`)
   const found: ChunkLike[] = []
   const visit = (name: string) => {
     const chunk = bundle[name]
@@ -53,19 +50,7 @@ function chunkTree(bundle: BundleLike, module: string, what: string): ChunkLike[
     for (const next of chunk.imports) visit(next)
   }
   visit(top.fileName)
-  return found
-}
-
-/** The entry page's chunk and the chunks it imports (the start-up script aside), and their style sheets. */
-export function entryPageChunks(bundle: BundleLike, pageModule: string): { scripts: string[]; styles: string[] } {
-  const chunks = chunkTree(bundle, pageModule, 'the entry page')
-  const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
-  return { scripts: chunks.map((chunk) => chunk.fileName), styles: [...styles] }
-}
-
-/** A module's chunk and the chunks it imports (the start-up script aside). */
-export function chunkWithImports(bundle: BundleLike, module: string): string[] {
-  return chunkTree(bundle, module, 'the module').map((chunk) => chunk.fileName)
+  return found.map((chunk) => chunk.fileName)
 }
 
 /** The storage facility's key prefix in the browser (src/platform/storage/web.ts; a test holds the two together). */
@@ -99,23 +84,22 @@ export function addCompileHint(bundle: BundleLike, chunk: ChunkLike): void {
   }
 }
 
-export function preloadEntryPage(pageModule: string, sealingModule: string): Plugin {
+export function startupPath(sealingModule: string): Plugin {
   let base = '/'
   return {
-    name: 'wharvo-preload-entry-page',
+    name: 'wharvo-startup-path',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
     generateBundle: {
-      // after every other step that rewrites the code (the preload lists are put in late)
+      // after every other step that rewrites the code
       order: 'post',
       handler(_options, bundle) {
         const b = bundle as unknown as BundleLike
-        const { scripts } = entryPageChunks(b, pageModule)
         for (const item of Object.values(b)) {
           const chunk = item as ChunkLike
-          if (chunk.type === 'chunk' && (chunk.isEntry || scripts.includes(chunk.fileName))) addCompileHint(b, chunk)
+          if (chunk.type === 'chunk' && chunk.isEntry) addCompileHint(b, chunk)
         }
       },
     },
@@ -124,15 +108,9 @@ export function preloadEntryPage(pageModule: string, sealingModule: string): Plu
       handler(html, ctx) {
         if (!ctx.bundle) return html
         const bundle = ctx.bundle as unknown as BundleLike
-        const { scripts, styles } = entryPageChunks(bundle, pageModule)
         const sealing = chunkWithImports(bundle, sealingModule).map((file) => base + file)
         const early: HtmlTagDescriptor = { tag: 'script', children: storedCustomerPreload(sealing), injectTo: 'head' }
-        return [
-          early,
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          // fetched now, applied when the page's own loader adds it: no render blocking
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-        ]
+        return [early]
       },
     },
   }
